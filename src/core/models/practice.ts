@@ -1,0 +1,163 @@
+// The vocabulary every practice flow shares: the card interface, what is practised and how, and the
+// configurations a session runs on.
+import type { AppDatabase } from "../database/app-database";
+import type { SrsState } from "./srs-state";
+
+export const CARD_TYPES = ["hiragana", "katakana", "kanji", "number", "vocabulary"] as const;
+export type CardType = (typeof CARD_TYPES)[number];
+
+export interface PracticeCard {
+  readonly cardType: CardType;
+  readonly cardId: string;
+  readonly japanese: string;
+  readonly romaji: string;
+  readonly displayValue: string;
+  /** Absent until the review flow loads it; practice sessions leave it absent. */
+  srsState: SrsState | undefined;
+  copyForHistory(): PracticeCard;
+}
+
+/** "{cardType}:{cardId}", the key of a card across types. */
+export function cardKey(card: Pick<PracticeCard, "cardType" | "cardId">): string {
+  return `${card.cardType}:${card.cardId}`;
+}
+
+export const SkillMode = {
+  reading: "reading",
+  writing: "writing",
+  hearing: "hearing",
+  drawing: "drawing",
+  all: "all",
+} as const;
+export type SkillMode = (typeof SkillMode)[keyof typeof SkillMode];
+export const SKILL_MODES: readonly SkillMode[] = ["reading", "writing", "hearing", "drawing", "all"];
+
+export const InputMethod = { multipleChoice: "multipleChoice", textInput: "textInput" } as const;
+export type InputMethod = (typeof InputMethod)[keyof typeof InputMethod];
+export const INPUT_METHODS: readonly InputMethod[] = ["multipleChoice", "textInput"];
+
+export const SessionStyle = {
+  selfAssessment: "selfAssessment",
+  listening: "listening",
+  writing: "writing",
+  drawing: "drawing",
+  tileArrange: "tileArrange",
+} as const;
+export type SessionStyle = (typeof SessionStyle)[keyof typeof SessionStyle];
+export const SESSION_STYLES: readonly SessionStyle[] = [
+  "selfAssessment",
+  "listening",
+  "writing",
+  "drawing",
+  "tileArrange",
+];
+
+/** Stroke-order data: character -> SVG path texts in writing order, in a 109-unit box. */
+export type StrokePathMap = Readonly<Record<string, readonly string[]>>;
+
+export interface PracticeSessionConfig<C extends PracticeCard = PracticeCard> {
+  readonly title: string;
+  readonly sessionStyle: SessionStyle;
+  readonly inputMethod: InputMethod;
+  readonly promptText: (card: C) => string;
+  readonly answerText: (card: C) => string;
+  readonly speechText: (card: C) => string;
+  readonly optionLabel: (card: C) => string;
+  readonly expectedInput: (card: C) => string;
+  readonly promptIsJapanese: boolean;
+  readonly answerIsJapanese: boolean;
+  readonly promptFontSize: number;
+  readonly inputHint: string;
+  readonly directionName: string;
+  readonly strokePaths?: StrokePathMap;
+}
+
+export type BuildConfig<C extends PracticeCard = PracticeCard> = (
+  title: string,
+  sessionStyle: SessionStyle,
+  inputMethod: InputMethod,
+  directionName: string,
+) => PracticeSessionConfig<C>;
+
+export interface StudyModeConfig<C extends PracticeCard = PracticeCard> {
+  readonly title: string;
+  readonly cardType: CardType;
+  readonly deck: readonly C[];
+  readonly choicePool: readonly C[];
+  readonly availableModes: readonly SkillMode[];
+  readonly speechEnabled: boolean;
+  readonly database: AppDatabase;
+  readonly groupIds: readonly string[];
+  readonly buildConfig: BuildConfig<C>;
+}
+
+export interface SkillModeMapping {
+  readonly sessionStyle: SessionStyle;
+  readonly inputMethod: InputMethod;
+  readonly directionName: string;
+}
+
+const mapping = (sessionStyle: SessionStyle, directionName: string): SkillModeMapping =>
+  Object.freeze({ sessionStyle, inputMethod: InputMethod.multipleChoice, directionName });
+
+const MAPPINGS: Partial<Record<SkillMode, Partial<Record<CardType, SkillModeMapping>>>> = {
+  reading: {
+    hiragana: mapping("writing", "hiraganaToRomaji"),
+    katakana: mapping("writing", "katakanaToRomaji"),
+    kanji: mapping("writing", "kanjiToMeaning"),
+    number: mapping("writing", "japaneseToNumber"),
+    vocabulary: mapping("writing", "japaneseToMeaning"),
+  },
+  writing: {
+    hiragana: mapping("writing", "romajiToHiragana"),
+    katakana: mapping("writing", "romajiToKatakana"),
+    kanji: mapping("writing", "meaningToKanji"),
+    number: mapping("writing", "numberToJapanese"),
+    vocabulary: mapping("writing", "meaningToJapanese"),
+  },
+  hearing: {
+    hiragana: mapping("listening", "hiraganaToRomaji"),
+    katakana: mapping("listening", "katakanaToRomaji"),
+    kanji: mapping("listening", "kanjiToMeaning"),
+    number: mapping("listening", "japaneseToNumber"),
+    vocabulary: mapping("listening", "japaneseToMeaning"),
+  },
+  drawing: {
+    hiragana: mapping("drawing", "romajiToHiragana"),
+    katakana: mapping("drawing", "romajiToKatakana"),
+    kanji: mapping("drawing", "meaningToKanji"),
+  },
+};
+
+export const SkillModeMapping = {
+  /** The (mode, card type) entry; throws "No mapping for SkillMode.{mode} + {cardType}" when absent. */
+  getMapping(mode: SkillMode, cardType: string): SkillModeMapping {
+    const entry = MAPPINGS[mode]?.[cardType as CardType];
+    if (!entry) throw new RangeError(`No mapping for SkillMode.${mode} + ${cardType}`);
+    return entry;
+  },
+} as const;
+
+const FULL_MODES: readonly SkillMode[] = ["reading", "writing", "hearing", "drawing", "all"];
+const NO_DRAWING_MODES: readonly SkillMode[] = ["reading", "writing", "hearing", "all"];
+
+export const AVAILABLE_MODES: Readonly<Record<CardType, readonly SkillMode[]>> = {
+  hiragana: FULL_MODES,
+  katakana: FULL_MODES,
+  kanji: FULL_MODES,
+  number: NO_DRAWING_MODES,
+  vocabulary: NO_DRAWING_MODES,
+};
+
+/** The modes offered for a card type; a type not in the table has none. */
+export function availableModesFor(cardType: string): readonly SkillMode[] {
+  return AVAILABLE_MODES[cardType as CardType] ?? [];
+}
+
+/** Undo snapshot of a deck: the state before the answer it precedes. */
+export interface HistoryEntry<C extends PracticeCard = PracticeCard> {
+  readonly currentIndex: number;
+  readonly deck: readonly C[];
+  readonly correctCount: number;
+  readonly totalAttempts: number;
+}

@@ -1,0 +1,172 @@
+// One interface per platform service. Web, Capacitor and in-memory implementations are each declared
+// `satisfies` the interface they serve, so a missing operation fails the type check.
+
+/** A value the preference store can hold. Whole numbers and reals are both `number`; the store keeps
+ * the kind it was written with (`setInt` vs `setDouble`) so typed reads can reject the other kind. */
+export type PreferenceValue = string | number | boolean;
+
+export interface PreferenceStore {
+  /** Loads the stored values once; reads before it completes see an empty store. */
+  load(): Promise<void>;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  /** A whole number; a stored real or another type reads as undefined. */
+  getInt(key: string): number | undefined;
+  /** A real; a stored whole number is accepted and read as a real. */
+  getDouble(key: string): number | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  keys(): readonly string[];
+}
+
+/** Protected storage for secrets (the sync token). Values never sit in the preference store. */
+export interface CredentialStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/** The single background connection: statements run one at a time, in the order they are issued. */
+export interface SqlConnection {
+  /** Runs one statement and returns its rows (empty for statements without a result). */
+  exec(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements inside one transaction; if any fails, none of them remains. Returns each
+   * statement's rows. */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  /** Closes the connection; a later statement opens it again. */
+  close(): Promise<void>;
+}
+
+/** Whole-file operations on the database storage (sync uploads and replaces the file). */
+export interface DatabaseFiles {
+  exportFile(path: string): Promise<Uint8Array>;
+  importFile(path: string, bytes: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Absolute path of a file name in the app's private documents storage. */
+  pathFor(fileName: string): string;
+}
+
+export interface AssetBundle {
+  /** Reads a packaged asset as text, by its path such as "assets/vocab/x.json". */
+  loadString(path: string): Promise<string>;
+  /** URL of a packaged asset, for media elements. */
+  urlFor(path: string): string;
+}
+
+export type AppLifecycleState = "resumed" | "paused";
+
+export interface AppLifecycle {
+  readonly state: AppLifecycleState;
+  /** Returns a function that removes the listener. */
+  addListener(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface Haptics {
+  lightImpact(): void;
+  mediumImpact(): void;
+  selectionClick(): void;
+}
+
+export interface MotionPreference {
+  readonly reduceMotion: boolean;
+  addListener(listener: (reduce: boolean) => void): () => void;
+}
+
+/** The logger's output channel: one call per line. */
+export interface LogSink {
+  write(line: string): void;
+}
+
+export interface SpeechVoice {
+  readonly name: string;
+  readonly lang: string;
+}
+
+export interface SpeechEngine {
+  /** Language tags of the installed voices, e.g. "ja-JP". */
+  getLanguages(): Promise<string[]>;
+  setLanguage(lang: string): Promise<void>;
+  /** Rate in the app's scale: 0.5 is the engine's normal speed. */
+  setSpeechRate(rate: number): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+  onStart(handler: (() => void) | null): void;
+  onComplete(handler: (() => void) | null): void;
+  onCancel(handler: (() => void) | null): void;
+  onError(handler: ((message: string) => void) | null): void;
+}
+
+export interface AudioPlayer {
+  /** Prepares a packaged sound by asset path; failures leave the sound silent. */
+  preload(path: string): Promise<void>;
+  /** Plays from the start; a second call while playing restarts it. */
+  play(path: string): Promise<void>;
+  stop(path: string): Promise<void>;
+}
+
+export interface NotificationScheduler {
+  requestPermission(): Promise<boolean>;
+  scheduleDaily(id: number, title: string, body: string, hour: number, minute: number): Promise<void>;
+  cancel(id: number): Promise<void>;
+}
+
+export interface HttpRequest {
+  readonly method: "GET" | "PUT" | "DELETE" | "HEAD" | "POST";
+  readonly url: string;
+  readonly headers?: Record<string, string>;
+  readonly body?: Uint8Array | string;
+  readonly timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface BrowserLauncher {
+  open(url: string): Promise<void>;
+}
+
+export interface AppLinks {
+  /** Calls the listener with each incoming app-link URL; returns a function that removes it. */
+  addListener(listener: (url: string) => void): () => void;
+}
+
+/** Everything the app takes from its host, wired once in main.tsx. */
+export interface Platform {
+  readonly preferences: PreferenceStore;
+  readonly credentials: CredentialStore;
+  readonly sql: SqlConnection;
+  readonly databaseFiles: DatabaseFiles;
+  readonly assets: AssetBundle;
+  readonly lifecycle: AppLifecycle;
+  readonly haptics: Haptics;
+  readonly motion: MotionPreference;
+  readonly log: LogSink;
+  readonly speech: SpeechEngine;
+  readonly audio: AudioPlayer;
+  readonly notifications: NotificationScheduler;
+  readonly http: HttpClient;
+  readonly browser: BrowserLauncher;
+  readonly appLinks: AppLinks;
+}

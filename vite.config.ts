@@ -1,0 +1,45 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// The empty page is built with the same config so that benchmarks compare like with like.
+export default defineConfig({
+  base: "/",
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: null,
+      includeAssets: ["assets/**/*"],
+      manifest: {
+        name: "Yorimo Tenzu",
+        short_name: "Yorimo Tenzu",
+        description: "Learn to read, write and hear Japanese: kana, kanji, numbers and vocabulary.",
+        theme_color: "#FF9800",
+        background_color: "#FFFFFF",
+        display: "standalone",
+        start_url: "/",
+        icons: [
+          { src: "assets/icon/icon_circular.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/oauth-callback\.html/, /^\/empty\.html/],
+      },
+    }),
+  ],
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  build: {
+    target: "es2022",
+    rollupOptions: {
+      input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html" },
+    },
+  },
+  preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
+});
