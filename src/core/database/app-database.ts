@@ -1,0 +1,423 @@
+// The only owner of the progress database. Every statement binds its values; table and column names
+// come from the fixed table definitions in schema.ts, never from callers.
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from "../../platform/types";
+import { type Clock, fromEpochSeconds, startOfDay, systemClock, toEpochSeconds } from "../util/clock";
+import type {
+  CardKeyRef,
+  CardProgressCompanion,
+  CardProgressData,
+  PracticedCardData,
+  ReviewEligibleGroupData,
+  ReviewHistoryCompanion,
+  StudySessionData,
+  StudySessionsCompanion,
+  UnlockedAchievementData,
+  UserStatsCompanion,
+  UserStatsData,
+  UserStatsDeltas,
+} from "./rows";
+import {
+  achievementsTable,
+  allTables,
+  type ColumnDef,
+  cardProgressTable,
+  migrationStatements,
+  practicedCardsTable,
+  quoteIdent,
+  reviewEligibleGroupsTable,
+  reviewHistoryTable,
+  studySessionsTable,
+  type TableDef,
+  userStatsTable,
+} from "./schema";
+
+const REVIEW_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+
+type AnyRecord = Record<string, unknown>;
+
+function encodeValue(column: ColumnDef, value: unknown): SqlValue {
+  if (value === null) return null;
+  switch (column.kind) {
+    case "boolean":
+      return value ? 1 : 0;
+    case "dateTime":
+      return toEpochSeconds(value as Date);
+    default:
+      return value as SqlValue;
+  }
+}
+
+function decodeValue(column: ColumnDef, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  switch (column.kind) {
+    case "boolean":
+      return Number(value) !== 0;
+    case "dateTime":
+      return fromEpochSeconds(Number(value));
+    case "text":
+      return String(value);
+    default:
+      return Number(value);
+  }
+}
+
+function decodeRow<T>(table: TableDef, row: AnyRecord): T {
+  const out: AnyRecord = {};
+  for (const c of table.columns) out[c.field] = decodeValue(c, row[c.name]);
+  return out as T;
+}
+
+function selectList(table: TableDef): string {
+  return table.columns.map((c) => quoteIdent(c.name)).join(", ");
+}
+
+/** One JSON text of all matching rows: a single call across the worker instead of one per row. */
+function jsonRowsExpression(table: TableDef): string {
+  const pairs = table.columns.map((c) => `'${c.name}', ${quoteIdent(c.name)}`).join(", ");
+  return `json_group_array(json_object(${pairs}))`;
+}
+
+function presentColumns(table: TableDef, row: AnyRecord, skip: readonly string[] = []): ColumnDef[] {
+  return table.columns.filter((c) => row[c.field] !== undefined && !skip.includes(c.name));
+}
+
+/** INSERT of the present fields; with `upsert`, a row with the same key is overwritten in those fields. */
+function insertStatement(
+  table: TableDef,
+  row: AnyRecord,
+  options: { upsert?: boolean; skip?: readonly string[] } = {},
+): SqlStatement {
+  const columns = presentColumns(table, row, options.skip);
+  const name = quoteIdent(table.name);
+  if (columns.length === 0) return { sql: `INSERT INTO ${name} DEFAULT VALUES` };
+  const names = columns.map((c) => quoteIdent(c.name));
+  let sql = `INSERT INTO ${name} (${names.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+  if (options.upsert) {
+    const key = table.primaryKey.map(quoteIdent).join(", ");
+    sql += ` ON CONFLICT (${key}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(", ")}`;
+  }
+  return { sql, params: columns.map((c) => encodeValue(c, row[c.field])) };
+}
+
+function countOf(rows: SqlRow[]): number {
+  const n = rows[0]?.n;
+  return n === null || n === undefined ? 0 : Number(n);
+}
+
+const USER_STATS_DELTA_COLUMNS: ReadonlyArray<readonly [keyof UserStatsDeltas, string]> = [
+  ["totalXp", "total_xp"],
+  ["totalSessions", "total_sessions"],
+  ["totalCardsStudied", "total_cards_studied"],
+  ["totalCardsMastered", "total_cards_mastered"],
+];
+
+export class AppDatabase {
+  private ready: Promise<void> | undefined;
+
+  constructor(
+    private readonly connection: SqlConnection,
+    private readonly filePath: string,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  // --- connection and schema -------------------------------------------------------------------
+
+  /** Migrates once before the first statement; concurrent first calls share the one migration. A
+   * failed migration is retried by the next call, so a transient lock does not poison the instance. */
+  private ensureSchema(): Promise<void> {
+    this.ready ??= this.migrate().catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
+    return this.ready;
+  }
+
+  private async migrate(): Promise<void> {
+    const rows = await this.connection.exec("PRAGMA user_version");
+    const version = Number(rows[0]?.user_version ?? 0);
+    const statements = migrationStatements(version);
+    if (statements.length > 0) await this.connection.transaction(statements);
+  }
+
+  private async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    await this.ensureSchema();
+    return this.connection.exec(sql, params);
+  }
+
+  private async runStatement(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.run(statement.sql, statement.params);
+  }
+
+  private async selectJsonRows<T>(table: TableDef, where: string, params: readonly SqlValue[]): Promise<T[]> {
+    const rows = await this.run(
+      `SELECT ${jsonRowsExpression(table)} AS j FROM ${quoteIdent(table.name)} WHERE ${where}`,
+      params,
+    );
+    const parsed = JSON.parse(String(rows[0]?.j ?? "[]")) as AnyRecord[];
+    return parsed.map((r) => decodeRow<T>(table, r));
+  }
+
+  private async selectRows<T>(table: TableDef, tail = "", params: readonly SqlValue[] = []): Promise<T[]> {
+    const rows = await this.run(`SELECT ${selectList(table)} FROM ${quoteIdent(table.name)}${tail}`, params);
+    return rows.map((r) => decodeRow<T>(table, r));
+  }
+
+  private nowSeconds(): number {
+    return toEpochSeconds(this.clock.now());
+  }
+
+  // --- card progress ---------------------------------------------------------------------------
+
+  async getCardProgress(cardType: string, cardId: string): Promise<CardProgressData | undefined> {
+    const rows = await this.selectRows<CardProgressData>(
+      cardProgressTable,
+      ' WHERE "card_type" = ? AND "card_id" = ?',
+      [cardType, cardId],
+    );
+    return rows[0];
+  }
+
+  /** Every progress row of the given card types, in one statement. */
+  async getCardProgressForTypes(cardTypes: readonly string[]): Promise<CardProgressData[]> {
+    if (cardTypes.length === 0) return [];
+    return this.selectJsonRows<CardProgressData>(
+      cardProgressTable,
+      '"card_type" IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(cardTypes)],
+    );
+  }
+
+  /** The progress rows of the given cards that have one, in one statement; cards without a row are
+   * simply missing from the result. */
+  async getCardProgressBatch(keys: readonly CardKeyRef[]): Promise<CardProgressData[]> {
+    if (keys.length === 0) return [];
+    return this.selectJsonRows<CardProgressData>(
+      cardProgressTable,
+      "(\"card_type\", \"card_id\") IN (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))",
+      [JSON.stringify(keys.map((k) => [k.cardType, k.cardId]))],
+    );
+  }
+
+  async upsertCardProgress(row: CardProgressCompanion): Promise<void> {
+    await this.runStatement(insertStatement(cardProgressTable, row, { upsert: true }));
+  }
+
+  async getMasteredCount(cardType: string): Promise<number> {
+    return countOf(
+      await this.run(
+        'SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "card_type" = ? AND "is_mastered" = 1',
+        [cardType],
+      ),
+    );
+  }
+
+  async getTotalMasteredCount(): Promise<number> {
+    return countOf(
+      await this.run('SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 1'),
+    );
+  }
+
+  async getDueCardCount(cardType: string): Promise<number> {
+    return countOf(
+      await this.run(
+        'SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "card_type" = ? AND "is_mastered" = 0 ' +
+          'AND ("next_review_date" IS NULL OR "next_review_date" <= ?)',
+        [cardType, this.nowSeconds()],
+      ),
+    );
+  }
+
+  async getTotalDueCardCount(): Promise<number> {
+    return countOf(
+      await this.run(
+        'SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 0 ' +
+          'AND ("next_review_date" IS NULL OR "next_review_date" <= ?)',
+        [this.nowSeconds()],
+      ),
+    );
+  }
+
+  // --- history and sessions --------------------------------------------------------------------
+
+  async addReviewHistory(row: Omit<ReviewHistoryCompanion, "id">): Promise<void> {
+    await this.runStatement(insertStatement(reviewHistoryTable, row, { skip: ["id"] }));
+  }
+
+  /**
+   * Reviews per local day over the last 30 × 24 hours. Keys are the time values (ms) of each day's
+   * local midnight — `new Date(key)` gives the day — in the order each day first occurs.
+   */
+  async getReviewCountsByDate(): Promise<Map<number, number>> {
+    const windowStart = toEpochSeconds(new Date(this.clock.now().getTime() - REVIEW_WINDOW_MS));
+    const rows = await this.run(
+      'SELECT json_group_array("timestamp") AS j FROM "review_history" WHERE "timestamp" >= ?',
+      [windowStart],
+    );
+    const counts = new Map<number, number>();
+    for (const seconds of JSON.parse(String(rows[0]?.j ?? "[]")) as number[]) {
+      const day = startOfDay(fromEpochSeconds(seconds)).getTime();
+      counts.set(day, (counts.get(day) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  async addStudySession(row: Omit<StudySessionsCompanion, "id">): Promise<void> {
+    await this.runStatement(insertStatement(studySessionsTable, row, { skip: ["id"] }));
+  }
+
+  /** The latest completed session, as a list of at most one. */
+  async getRecentSessions(): Promise<StudySessionData[]> {
+    return this.selectRows<StudySessionData>(studySessionsTable, ' ORDER BY "completed_at" DESC LIMIT 1');
+  }
+
+  async getCardsStudiedToday(): Promise<number> {
+    const today = toEpochSeconds(startOfDay(this.clock.now()));
+    return countOf(
+      await this.run('SELECT SUM("cards_studied") AS n FROM "study_sessions" WHERE "completed_at" >= ?', [
+        today,
+      ]),
+    );
+  }
+
+  // --- review-eligible groups ------------------------------------------------------------------
+
+  async getReviewEligibleGroups(): Promise<ReviewEligibleGroupData[]> {
+    return this.selectRows<ReviewEligibleGroupData>(reviewEligibleGroupsTable);
+  }
+
+  async getReviewEligibleGroupsForType(cardType: string): Promise<ReviewEligibleGroupData[]> {
+    return this.selectRows<ReviewEligibleGroupData>(reviewEligibleGroupsTable, ' WHERE "card_type" = ?', [
+      cardType,
+    ]);
+  }
+
+  async addReviewEligibleGroup(cardType: string, groupId: string): Promise<void> {
+    await this.runStatement(
+      insertStatement(reviewEligibleGroupsTable, { cardType, groupId }, { upsert: true }),
+    );
+  }
+
+  async removeReviewEligibleGroup(cardType: string, groupId: string): Promise<void> {
+    await this.run('DELETE FROM "review_eligible_groups" WHERE "card_type" = ? AND "group_id" = ?', [
+      cardType,
+      groupId,
+    ]);
+  }
+
+  async getEligibleGroupCount(): Promise<number> {
+    return countOf(await this.run('SELECT COUNT("group_id") AS n FROM "review_eligible_groups"'));
+  }
+
+  // --- learner totals and achievements ---------------------------------------------------------
+
+  /** The totals row, created with zeros on first read. */
+  async getUserStats(): Promise<UserStatsData> {
+    const existing = await this.selectRows<UserStatsData>(userStatsTable, ' WHERE "id" = 1');
+    if (existing[0]) return existing[0];
+    // OR IGNORE: two first reads issued together would otherwise both insert and one would fail.
+    await this.run('INSERT OR IGNORE INTO "user_stats" DEFAULT VALUES');
+    const created = await this.selectRows<UserStatsData>(userStatsTable, ' WHERE "id" = 1');
+    if (!created[0]) throw new Error("AppDatabase: user_stats row missing after insert");
+    return created[0];
+  }
+
+  /** Writes the present fields into row 1; changes nothing while that row does not exist. */
+  async updateUserStats(row: UserStatsCompanion): Promise<void> {
+    const columns = presentColumns(userStatsTable, row);
+    if (columns.length === 0) return;
+    await this.run(
+      `UPDATE "user_stats" SET ${columns.map((c) => `${quoteIdent(c.name)} = ?`).join(", ")} WHERE "id" = 1`,
+      columns.map((c) => encodeValue(c, (row as AnyRecord)[c.field])),
+    );
+  }
+
+  /**
+   * Adds to the totals in one statement, so concurrent additions never lose one, and returns the
+   * totals after the addition. Unlike `updateUserStats` it first creates the row if it is missing, so
+   * XP earned before the first read of the totals is kept.
+   */
+  async incrementUserStats(deltas: UserStatsDeltas): Promise<UserStatsData> {
+    const present = USER_STATS_DELTA_COLUMNS.filter(([field]) => deltas[field] !== undefined);
+    if (present.length === 0) return this.getUserStats();
+    await this.run('INSERT OR IGNORE INTO "user_stats" DEFAULT VALUES');
+    const rows = await this.run(
+      `UPDATE "user_stats" SET ${present.map(([, c]) => `"${c}" = "${c}" + ?`).join(", ")} WHERE "id" = 1 ` +
+        `RETURNING ${selectList(userStatsTable)}`,
+      present.map(([field]) => deltas[field] as number),
+    );
+    if (!rows[0]) return this.getUserStats();
+    return decodeRow<UserStatsData>(userStatsTable, rows[0]);
+  }
+
+  async getUnlockedAchievements(): Promise<UnlockedAchievementData[]> {
+    return this.selectRows<UnlockedAchievementData>(achievementsTable);
+  }
+
+  async isAchievementUnlocked(achievementId: string): Promise<boolean> {
+    const rows = await this.run(
+      'SELECT COUNT("achievement_id") AS n FROM "achievements" WHERE "achievement_id" = ?',
+      [achievementId],
+    );
+    return countOf(rows) > 0;
+  }
+
+  /** Unlocks now; unlocking again moves the unlock time to now. */
+  async unlockAchievement(achievementId: string): Promise<void> {
+    await this.runStatement(
+      insertStatement(achievementsTable, { achievementId, unlockedAt: this.clock.now() }, { upsert: true }),
+    );
+  }
+
+  // --- practice log, reset and file ------------------------------------------------------------
+
+  /** One atomic upsert: two answers for the same card issued together both count. */
+  async upsertPracticeLog(cardType: string, cardId: string): Promise<void> {
+    await this.run(
+      'INSERT INTO "practiced_cards" ("card_type", "card_id", "session_count", "last_practiced_at") ' +
+        'VALUES (?, ?, 1, ?) ON CONFLICT ("card_type", "card_id") DO UPDATE SET ' +
+        '"session_count" = "session_count" + 1, "last_practiced_at" = excluded."last_practiced_at"',
+      [cardType, cardId, this.nowSeconds()],
+    );
+  }
+
+  async getPracticedCard(cardType: string, cardId: string): Promise<PracticedCardData | undefined> {
+    const rows = await this.selectRows<PracticedCardData>(
+      practicedCardsTable,
+      ' WHERE "card_type" = ? AND "card_id" = ?',
+      [cardType, cardId],
+    );
+    return rows[0];
+  }
+
+  /** Empties every table except the totals row, which is zeroed; all or nothing. */
+  async resetAllProgress(): Promise<void> {
+    await this.ensureSchema();
+    const emptied = allTables
+      .filter((t) => t !== userStatsTable)
+      .map((t) => ({ sql: `DELETE FROM ${quoteIdent(t.name)}` }));
+    await this.connection.transaction([
+      ...emptied,
+      {
+        sql:
+          'UPDATE "user_stats" SET "total_xp" = 0, "current_streak" = 0, "longest_streak" = 0, ' +
+          '"total_sessions" = 0, "total_cards_studied" = 0, "total_cards_mastered" = 0, "last_study_date" = NULL ' +
+          'WHERE "id" = 1',
+      },
+    ]);
+  }
+
+  getDbFilePath(): string {
+    return this.filePath;
+  }
+
+  /** Puts every committed change into the main file before an upload; a no-op without a WAL. */
+  async walCheckpoint(): Promise<void> {
+    await this.connection.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+  }
+
+  /** Closes the connection; a later call opens it again and re-checks the schema. */
+  async close(): Promise<void> {
+    this.ready = undefined;
+    await this.connection.close();
+  }
+}

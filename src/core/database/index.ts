@@ -1,0 +1,3 @@
+export { AppDatabase } from "./app-database";
+export * from "./rows";
+export { databaseFileName, schemaVersion } from "./schema";
