@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ["src/test-setup.ts"],
     pool: "threads",
     testTimeout: 20000,
+    // Its ESM build uses extensionless imports that Node cannot resolve; let Vite transform it.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });
