@@ -1,0 +1,223 @@
+import type { AppDatabase } from "../database/app-database";
+import type { UserStatsData } from "../database/rows";
+import { type Achievement, AchievementDefinitions, type UnlockedAchievement } from "../models/achievement";
+import { levelForXp, levelProgress, xpForLevel } from "../models/levels";
+import type { SessionCompletionResult, StreakResult } from "../models/session-completion-result";
+import { type Clock, calendarDaysBetween, systemClock } from "../util/clock";
+import type { ProgressService } from "./progress-service";
+import { SettingsService } from "./settings-service";
+
+export type { SessionCompletionResult, StreakResult };
+export { levelForXp, levelProgress, xpForLevel };
+
+export const SESSION_XP = 50;
+export const PERFECT_SESSION_XP = 100;
+export const STREAK_BONUS_XP = 25;
+export const DAILY_GOAL_BONUS_XP = 25;
+
+/** The one setting the daily goal bonus needs; the settings store provides it. */
+export interface DailyGoalBonusStore {
+  readonly lastDailyGoalBonusDate: string;
+  setLastDailyGoalBonusDate(value: string): Promise<void>;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** "YYYY-MM-DD" of the local calendar date. */
+export function dailyGoalDateKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** XP still needed from `totalXp` to reach the next level. */
+export function xpToNextLevel(totalXp: number): number {
+  return xpForLevel(levelForXp(totalXp) + 1) - totalXp;
+}
+
+/**
+ * XP, streaks, the daily goal bonus and achievements over the user statistics row. Holds no state:
+ * instances over one database are interchangeable.
+ */
+export class GamificationService {
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly progressService: ProgressService,
+    private readonly clock: Clock = systemClock,
+    private readonly settings: () => Promise<DailyGoalBonusStore> = () => SettingsService.getInstance(),
+  ) {}
+
+  getUserStats(): Promise<UserStatsData> {
+    return this.database.getUserStats();
+  }
+
+  /** Adds to the total in one statement, so overlapping awards cannot lose XP. */
+  async awardXp(amount: number): Promise<number> {
+    await this.database.getUserStats(); // creates the row the increment needs
+    await this.database.incrementUserStats({ totalXp: amount });
+    return (await this.database.getUserStats()).totalXp;
+  }
+
+  async updateStreak(): Promise<StreakResult> {
+    const stats = await this.database.getUserStats();
+    const now = this.clock.now();
+    let streak: number;
+    let isNewDay: boolean;
+    let bonusXp = 0;
+
+    if (stats.lastStudyDate === null) {
+      streak = 1;
+      isNewDay = true;
+    } else {
+      const days = calendarDaysBetween(stats.lastStudyDate, now);
+      if (days === 0) {
+        streak = stats.currentStreak;
+        isNewDay = false;
+      } else if (days === 1) {
+        streak = stats.currentStreak + 1;
+        isNewDay = true;
+        bonusXp = STREAK_BONUS_XP;
+      } else {
+        streak = 1;
+        isNewDay = true;
+      }
+    }
+
+    await this.database.updateUserStats({
+      currentStreak: streak,
+      longestStreak: Math.max(stats.longestStreak, streak),
+      lastStudyDate: now,
+    });
+    if (bonusXp > 0) await this.awardXp(bonusXp);
+    return { currentStreak: streak, isNewDay, bonusXp };
+  }
+
+  async completeSession(
+    cardsCorrect: number,
+    cardsMastered: number,
+    cardsStudied: number,
+    config: string,
+    xpFromAnswers: number,
+    sessionType: string,
+    startedAt: Date,
+  ): Promise<SessionCompletionResult> {
+    const isPerfect = cardsStudied >= 1 && cardsCorrect === cardsStudied;
+    const sessionXp = isPerfect ? PERFECT_SESSION_XP : SESSION_XP;
+    await this.awardXp(sessionXp);
+    const streak = await this.updateStreak();
+    await this.database.incrementUserStats({
+      totalSessions: 1,
+      totalCardsStudied: cardsStudied,
+      totalCardsMastered: cardsMastered,
+    });
+    const totals = await this.database.getUserStats();
+    await this.progressService.recordSession({
+      cardsCorrect,
+      cardsMastered,
+      cardsStudied,
+      config,
+      sessionType,
+      startedAt,
+      xpEarned: xpFromAnswers + sessionXp + streak.bonusXp,
+    });
+    const newAchievements = await this.checkAchievements(
+      isPerfect,
+      totals.totalCardsMastered,
+      totals.totalSessions,
+      streak.currentStreak,
+    );
+    return { xpEarned: xpFromAnswers + sessionXp, streak, newAchievements };
+  }
+
+  async checkAchievements(
+    isPerfect: boolean,
+    totalMastered: number,
+    totalSessions: number,
+    currentStreak: number,
+  ): Promise<Achievement[]> {
+    const unlocked: Achievement[] = [];
+    const thresholds: readonly [string, boolean][] = [
+      ["first_steps", totalSessions >= 1],
+      ["getting_started", totalSessions >= 10],
+      ["dedicated_learner", totalSessions >= 50],
+      ["study_master", totalSessions >= 100],
+      ["consistent", currentStreak >= 3],
+      ["week_warrior", currentStreak >= 7],
+      ["two_week_streak", currentStreak >= 14],
+      ["monthly_master", currentStreak >= 30],
+      ["first_mastery", totalMastered >= 1],
+      ["first_ten", totalMastered >= 10],
+      ["half_century", totalMastered >= 50],
+      ["century", totalMastered >= 100],
+      ["master_collector", totalMastered >= 250],
+    ];
+    for (const [id, condition] of thresholds) await this.checkAndUnlock(id, condition, unlocked);
+    if (isPerfect) await this.checkAndUnlock("perfect_session", true, unlocked);
+    const hiragana = await this.progressService.getMasteredCount("hiragana");
+    await this.checkAndUnlock("hiragana_hero", hiragana >= 46, unlocked);
+    const numbers = await this.progressService.getMasteredCount("number");
+    await this.checkAndUnlock("number_tenzu", numbers >= 100, unlocked);
+    return unlocked;
+  }
+
+  private async checkAndUnlock(id: string, condition: boolean, list: Achievement[]): Promise<void> {
+    if (!condition) return;
+    if (await this.database.isAchievementUnlocked(id)) return;
+    await this.database.unlockAchievement(id);
+    const achievement = AchievementDefinitions.getById(id);
+    if (achievement) list.push(achievement);
+  }
+
+  /** 25 XP the first time on a calendar day that the goal is met; the day is stored before the XP. */
+  async checkAndAwardDailyGoalBonus(cardsStudiedToday: number, dailyGoal: number): Promise<number> {
+    if (cardsStudiedToday < dailyGoal) return 0;
+    const key = dailyGoalDateKey(this.clock.now());
+    const settings = await this.settings();
+    if (settings.lastDailyGoalBonusDate === key) return 0;
+    // a failure after this write loses the day's bonus rather than granting it twice
+    await settings.setLastDailyGoalBonusDate(key);
+    await this.awardXp(DAILY_GOAL_BONUS_XP);
+    return DAILY_GOAL_BONUS_XP;
+  }
+
+  async getAchievementProgress(achievement: Achievement): Promise<number> {
+    if (achievement.threshold === undefined) return 0;
+    const stats = await this.database.getUserStats();
+    let value: number;
+    switch (achievement.category) {
+      case "sessions":
+        value = stats.totalSessions;
+        break;
+      case "streaks":
+        value = stats.longestStreak;
+        break;
+      case "mastery":
+        value = stats.totalCardsMastered;
+        break;
+      case "special":
+        if (achievement.id === "hiragana_hero")
+          value = await this.progressService.getMasteredCount("hiragana");
+        else if (achievement.id === "number_tenzu")
+          value = await this.progressService.getMasteredCount("number");
+        else value = 0;
+        break;
+    }
+    return Math.min(1, Math.max(0, value / achievement.threshold));
+  }
+
+  async getUnlockedAchievements(): Promise<UnlockedAchievement[]> {
+    const rows = await this.database.getUnlockedAchievements();
+    const result: UnlockedAchievement[] = [];
+    for (const row of rows) {
+      const achievement = AchievementDefinitions.getById(row.achievementId);
+      if (achievement) result.push({ achievement, unlockedAt: row.unlockedAt });
+    }
+    return result;
+  }
+
+  levelProgress(totalXp: number): number {
+    return levelProgress(totalXp);
+  }
+
+  resetAllProgress(): Promise<void> {
+    return this.database.resetAllProgress();
+  }
+}
