@@ -314,11 +314,16 @@ export class AppDatabase {
   async getUserStats(): Promise<UserStatsData> {
     const existing = await this.selectRows<UserStatsData>(userStatsTable, ' WHERE "id" = 1');
     if (existing[0]) return existing[0];
-    // OR IGNORE: two first reads issued together would otherwise both insert and one would fail.
-    await this.run('INSERT OR IGNORE INTO "user_stats" DEFAULT VALUES');
+    await this.createUserStatsRow();
     const created = await this.selectRows<UserStatsData>(userStatsTable, ' WHERE "id" = 1');
     if (!created[0]) throw new Error("AppDatabase: user_stats row missing after insert");
     return created[0];
+  }
+
+  /** Gives row 1 its column defaults if it is missing. The id is named because it is the rowid: with
+   * DEFAULT VALUES, two first reads issued together would add a stray row 2. */
+  private async createUserStatsRow(): Promise<void> {
+    await this.run('INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)');
   }
 
   /** Writes the present fields into row 1; changes nothing while that row does not exist. */
@@ -339,7 +344,7 @@ export class AppDatabase {
   async incrementUserStats(deltas: UserStatsDeltas): Promise<UserStatsData> {
     const present = USER_STATS_DELTA_COLUMNS.filter(([field]) => deltas[field] !== undefined);
     if (present.length === 0) return this.getUserStats();
-    await this.run('INSERT OR IGNORE INTO "user_stats" DEFAULT VALUES');
+    await this.createUserStatsRow();
     const rows = await this.run(
       `UPDATE "user_stats" SET ${present.map(([, c]) => `"${c}" = "${c}" + ?`).join(", ")} WHERE "id" = 1 ` +
         `RETURNING ${selectList(userStatsTable)}`,
