@@ -126,6 +126,8 @@ export class AppColorsExtension implements AppColorsValues {
 }
 
 /** The extension a theme carries, or the light instance when it carries none. */
-export function appColors(theme: { readonly appColors?: AppColorsExtension } | null | undefined): AppColorsExtension {
+export function appColors(
+  theme: { readonly appColors?: AppColorsExtension } | null | undefined,
+): AppColorsExtension {
   return theme?.appColors ?? AppColorsExtension.light;
 }

@@ -1,0 +1,50 @@
+import { MotionConfig } from "motion/react";
+import { useEffect, useState } from "react";
+import type { SettingsService } from "../core/services/settings-service";
+import { useListenable } from "../core/util/use-listenable";
+import { HomePage } from "../features/home/HomePage";
+import type { DatabaseNotifier } from "./database-notifier";
+import type { HistoryPort } from "./navigator/history-sync";
+import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
+import { AppThemeProvider } from "./theme/AppThemeProvider";
+import { useReduceMotion } from "./theme/media-hooks";
+
+export const APP_TITLE = "Ravovuza Didezozovu";
+
+export interface RavovuzaDidezozovuAppProps {
+  readonly settings: SettingsService;
+  readonly databaseNotifier: DatabaseNotifier;
+  /**
+   * The sync service. It arrives together with its provider, which then wraps the navigator below so
+   * every page can look it up; until then nothing is passed here.
+   */
+  readonly syncService?: unknown;
+  /** Session history the navigator mirrors; tests pass `null`. Defaults to the browser's. */
+  readonly history?: HistoryPort | null;
+}
+
+/** The root: re-themes when the settings notify and builds a new home page when the database is replaced. */
+export function RavovuzaDidezozovuApp({ settings, databaseNotifier, history }: RavovuzaDidezozovuAppProps) {
+  useListenable(settings);
+  const databaseRevision = useListenable(databaseNotifier);
+  const reduceMotion = useReduceMotion();
+  const [navigator] = useState(createAppNavigator);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = "en-US";
+  }, []);
+
+  const database = databaseNotifier.value;
+  return (
+    <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
+      <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
+        <NavigatorHost
+          navigator={navigator}
+          history={history}
+          home={<HomePage key={databaseRevision} database={database} />}
+        />
+      </AppThemeProvider>
+    </MotionConfig>
+  );
+}

@@ -1,0 +1,9 @@
+import type { AppDatabase } from "../core/database";
+import { ValueNotifier } from "../core/util/change-notifier";
+
+/** Holds the current database; sync replaces the value after downloading a file, which rebuilds the root. */
+export type DatabaseNotifier = ValueNotifier<AppDatabase>;
+
+export function createDatabaseNotifier(database: AppDatabase): DatabaseNotifier {
+  return new ValueNotifier(database);
+}

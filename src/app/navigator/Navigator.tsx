@@ -1,0 +1,154 @@
+import { AnimatePresence, motion } from "motion/react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+import { useListenable } from "../../core/util/use-listenable";
+import { useReduceMotion } from "../theme/media-hooks";
+import { browserHistory, type HistoryPort, HistorySync } from "./history-sync";
+import { type BackHandler, NavigatorStack } from "./navigator-stack";
+
+/** The app's navigator: pages are React nodes; the root entry's `null` page stands for the home page. */
+export type AppNavigator = NavigatorStack<ReactNode>;
+
+export function createAppNavigator(): AppNavigator {
+  return new NavigatorStack<ReactNode>(null);
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+interface PageInfo {
+  readonly id: number;
+  readonly isTop: boolean;
+}
+const PageContext = createContext<PageInfo | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator: no NavigatorHost above this component");
+  return navigator;
+}
+
+/** The page this component sits on: whether it is on top, and a `pop` that closes exactly this page. */
+export function usePage(): { readonly isTop: boolean; pop(result?: unknown): boolean } {
+  const navigator = useNavigator();
+  const page = useContext(PageContext);
+  if (!page) throw new Error("usePage: not inside a navigator page");
+  return useMemo(
+    () => ({ isTop: page.isTop, pop: (result?: unknown) => navigator.popEntry(page.id, result) }),
+    [navigator, page],
+  );
+}
+
+/**
+ * Asks `handler` before the back action leaves this page (browser or Android back); returning false
+ * keeps the page. Closing the page from its own buttons with `pop` does not ask.
+ */
+export function useBackHandler(handler: BackHandler | undefined): void {
+  const navigator = useNavigator();
+  const page = useContext(PageContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const enabled = handler !== undefined;
+  useEffect(() => {
+    if (!page || !enabled) return;
+    navigator.setBackHandler(page.id, () => latest.current?.() ?? true);
+    return () => navigator.setBackHandler(page.id, undefined);
+  }, [navigator, page, enabled]);
+}
+
+// Material's zoom page transition: the new page grows in and fades in; the covered one grows slightly.
+const ZOOM = { duration: 0.3, ease: [0.2, 0, 0, 1] as const };
+const NO_MOTION = { duration: 0 };
+
+interface NavigatorHostProps {
+  readonly navigator: AppNavigator;
+  /** What the root entry shows until `replaceAll` gives it a page of its own. */
+  readonly home: ReactNode;
+  /** Session history to mirror; `null` mirrors nothing (defaults to the browser's). */
+  readonly history?: HistoryPort | null;
+}
+
+export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) {
+  useListenable(navigator);
+  const reduceMotion = useReduceMotion();
+
+  useEffect(() => {
+    const port = history === undefined ? browserHistory() : history;
+    if (!port) return;
+    const sync = new HistorySync(port, navigator);
+    return () => sync.dispose();
+  }, [navigator, history]);
+
+  const entries = navigator.entries;
+  const transition = reduceMotion ? NO_MOTION : ZOOM;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+        <AnimatePresence initial={false}>
+          {entries.map((entry, index) => {
+            const isTop = index === entries.length - 1;
+            return (
+              <PageFrame
+                key={entry.id}
+                id={entry.id}
+                isTop={isTop}
+                isRoot={index === 0}
+                transition={transition}
+                reduceMotion={reduceMotion}
+              >
+                {index === 0 && entry.page === null ? home : entry.page}
+              </PageFrame>
+            );
+          })}
+        </AnimatePresence>
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageFrameProps {
+  readonly id: number;
+  readonly isTop: boolean;
+  readonly isRoot: boolean;
+  readonly transition: typeof ZOOM | typeof NO_MOTION;
+  readonly reduceMotion: boolean;
+  readonly children: ReactNode;
+}
+
+function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: PageFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const info = useMemo(() => ({ id, isTop }), [id, isTop]);
+
+  // A new page takes the focus so keyboard and screen-reader users land on it; closing it hands the
+  // focus back to whatever opened it.
+  useEffect(() => {
+    if (isRoot) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    frame.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [isRoot]);
+
+  return (
+    <motion.div
+      ref={frame}
+      tabIndex={-1}
+      data-page-id={id}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+      initial={reduceMotion ? false : { opacity: 0, scale: 0.85 }}
+      animate={{ opacity: 1, scale: isTop || reduceMotion ? 1 : 1.05 }}
+      exit={reduceMotion ? { opacity: 0 } : { opacity: 0, scale: 0.9 }}
+      transition={transition}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        outline: "none",
+        background: "var(--md-sys-color-surface)",
+        color: "var(--md-sys-color-on-surface)",
+      }}
+    >
+      <PageContext.Provider value={info}>{children}</PageContext.Provider>
+    </motion.div>
+  );
+}

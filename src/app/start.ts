@@ -1,0 +1,29 @@
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { AppDatabase, databaseFileName } from "../core/database";
+import { platform } from "../core/platform-services";
+import { registerKanjiVgLicence } from "../core/services/licence-registry";
+import { SettingsService } from "../core/services/settings-service";
+import { createDatabaseNotifier } from "./database-notifier";
+import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
+
+/**
+ * Brings the app to life on an installed platform and draws the first frame. Catches nothing: without a
+ * preference store there is nothing to show, and a database that cannot open fails at its first query.
+ */
+export async function startApp(rootElement: HTMLElement): Promise<void> {
+  const { sql, databaseFiles } = platform();
+  // The connection opens the file on its first statement; constructing the database runs none.
+  const databaseNotifier = createDatabaseNotifier(
+    new AppDatabase(sql, databaseFiles.pathFor(databaseFileName)),
+  );
+
+  registerKanjiVgLicence();
+
+  const settings = await SettingsService.getInstance();
+
+  // Sync service: created here with databaseNotifier and settings, and when rs_sync_enabled is set its
+  // first run starts here without being awaited, so the first frame never waits for the network.
+
+  createRoot(rootElement).render(createElement(RavovuzaDidezozovuApp, { settings, databaseNotifier }));
+}

@@ -1,0 +1,48 @@
+// Third-party notices shown on the licences page. Entries are produced on demand, so their texts cost
+// nothing until the page is opened.
+
+export interface LicenceEntry {
+  /** Names of the packages the text covers. */
+  readonly packages: readonly string[];
+  /** The notice, one element per line; an empty element is an empty line. */
+  readonly lines: readonly string[];
+}
+
+export type LicenceEntryFactory = () => LicenceEntry | readonly LicenceEntry[];
+
+export class LicenceRegistry {
+  private readonly factories: LicenceEntryFactory[] = [];
+
+  /** Adding the same factory again is ignored, so a repeated start-up lists a notice once. */
+  add(factory: LicenceEntryFactory): void {
+    if (!this.factories.includes(factory)) this.factories.push(factory);
+  }
+
+  /** Calls every registered factory, in registration order. */
+  entries(): LicenceEntry[] {
+    return this.factories.flatMap((factory) => {
+      const produced = factory();
+      return Array.isArray(produced) ? [...produced] : [produced as LicenceEntry];
+    });
+  }
+}
+
+/** The registry the licences page lists. */
+export const licenceRegistry = new LicenceRegistry();
+
+export const KANJIVG_LICENCE_LINES: readonly string[] = [
+  "KanjiVG stroke order data, copyright Ulrich Apel.",
+  "https://github.com/KanjiVG/kanjivg",
+  "https://github.com/mkurcius/kanjivg",
+  "",
+  "Licensed under the Creative Commons Attribution-ShareAlike 3.0 Unported license (CC BY-SA 3.0).",
+  "http://creativecommons.org/licenses/by-sa/3.0/",
+];
+
+export function kanjiVgLicence(): LicenceEntry {
+  return { packages: ["KanjiVG"], lines: KANJIVG_LICENCE_LINES };
+}
+
+export function registerKanjiVgLicence(registry: LicenceRegistry = licenceRegistry): void {
+  registry.add(kanjiVgLicence);
+}

@@ -1,0 +1,66 @@
+import Alert from "@mui/material/Alert";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Stack from "@mui/material/Stack";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import type { AppDatabase } from "../../core/database";
+import { levelForXp } from "../../core/models/levels";
+import { AppLogger } from "../../core/services/logger-service";
+
+type StatsState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "loaded"; readonly totalXp: number }
+  | { readonly kind: "failed"; readonly reason: string };
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** The home page until the main menu replaces it: the app's name and the learner's level and XP. */
+export function HomePage({ database }: { readonly database: AppDatabase }) {
+  const [stats, setStats] = useState<StatsState>({ kind: "loading" });
+
+  useEffect(() => {
+    let alive = true;
+    database.getUserStats().then(
+      (row) => {
+        if (alive) setStats({ kind: "loaded", totalXp: row.totalXp });
+      },
+      (error: unknown) => {
+        AppLogger.warning("Failed to load stats", error);
+        if (alive) setStats({ kind: "failed", reason: reasonOf(error) });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [database]);
+
+  return (
+    <Box component="main" sx={{ maxWidth: 720, mx: "auto", px: 2, py: 3 }}>
+      <Stack spacing={2}>
+        <Typography variant="h4" component="h1" sx={{ color: "primary.main", fontWeight: 600 }}>
+          Yorimo Tenzu
+        </Typography>
+        {stats.kind === "loading" && <CircularProgress aria-label="Loading stats" size={24} />}
+        {stats.kind === "loaded" && (
+          <Stack direction="row" spacing={2} aria-label="Your progress">
+            <Typography variant="h6" component="p">
+              {`Level ${levelForXp(stats.totalXp)}`}
+            </Typography>
+            <Typography variant="h6" component="p" sx={{ color: "text.secondary" }}>
+              {`${stats.totalXp} XP`}
+            </Typography>
+          </Stack>
+        )}
+        {stats.kind === "failed" && (
+          <Alert severity="error">{`Storage is unavailable: ${stats.reason}`}</Alert>
+        )}
+        {/* Tile grid: the learning areas' UtilityTiles go here. */}
+        <Box data-testid="home-tiles" />
+      </Stack>
+    </Box>
+  );
+}
