@@ -28,8 +28,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png,webmanifest}"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        globIgnores: ["bench.html"],
         navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/oauth-callback\.html/, /^\/empty\.html/],
+        navigateFallbackDenylist: [/^\/oauth-callback\.html/, /^\/empty\.html/, /^\/bench\.html/],
       },
     }),
   ],
@@ -38,7 +39,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     rollupOptions: {
-      input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html" },
+      input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html", bench: "bench.html" },
     },
   },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },

@@ -1,0 +1,74 @@
+// Start-up: wire the browser's platform services, make sure this tab owns the database, then start
+// the app. A tab that does not own it shows a notice and never opens the database files.
+
+import { registerSW } from "virtual:pwa-register";
+import { createRoot, type Root } from "react-dom/client";
+import { startApp } from "./app/start";
+import { installPlatform } from "./core/platform-services";
+import { createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
+import { TabLockNotice } from "./platform/web/TabLockNotice";
+
+// Set before reloading a tab that lost the database, so that the fresh page takes it back.
+const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
+
+const web = createWebPlatform();
+installPlatform(web);
+
+const appRoot = document.getElementById("root")!;
+let started = false;
+let notice: { element: HTMLElement; root: Root } | undefined;
+
+const lock = new TabLock(() => {
+  void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB)).finally(showNotice);
+});
+
+function showNotice(): void {
+  if (notice) return;
+  appRoot.hidden = true;
+  appRoot.inert = true;
+  const element = document.createElement("div");
+  element.id = "tab-notice";
+  document.body.append(element);
+  const root = createRoot(element);
+  root.render(<TabLockNotice onTakeOver={takeOver} />);
+  notice = { element, root };
+}
+
+function hideNotice(): void {
+  notice?.root.unmount();
+  notice?.element.remove();
+  notice = undefined;
+  appRoot.hidden = false;
+  appRoot.inert = false;
+}
+
+async function takeOver(): Promise<void> {
+  if (started) {
+    // This page's screens still hold state from before the hand-over; start afresh.
+    sessionStorage.setItem(TAKE_OVER_FLAG, "1");
+    location.reload();
+    return;
+  }
+  await lock.takeOver();
+  hideNotice();
+  await start();
+}
+
+async function start(): Promise<void> {
+  started = true;
+  await startApp(appRoot);
+}
+
+async function main(): Promise<void> {
+  registerSW({ immediate: true });
+  const takingOver = sessionStorage.getItem(TAKE_OVER_FLAG) === "1";
+  sessionStorage.removeItem(TAKE_OVER_FLAG);
+  if (takingOver) await lock.takeOver();
+  else if (!(await lock.tryAcquire())) {
+    showNotice();
+    return;
+  }
+  await start();
+}
+
+void main();

@@ -1,0 +1,152 @@
+// Secrets encrypted with AES-GCM under a non-extractable key. The key and the ciphertexts live in
+// IndexedDB; the key cannot be read back out of the browser, and the clear text is never stored.
+import type { CredentialStore } from "../types";
+
+export interface SealedSecret {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+/** The storage the store keeps its key and its sealed secrets in. */
+export interface CredentialVault {
+  getKey(): Promise<CryptoKey | undefined>;
+  putKey(key: CryptoKey): Promise<void>;
+  getSecret(name: string): Promise<SealedSecret | undefined>;
+  putSecret(name: string, secret: SealedSecret): Promise<void>;
+  deleteSecret(name: string): Promise<void>;
+  clearSecrets(): Promise<void>;
+}
+
+const DB_NAME = "yorimo_tenzu_credentials";
+const KEYS = "keys";
+const SECRETS = "secrets";
+const KEY_ID = "aes-gcm";
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+export class IndexedDbVault implements CredentialVault {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly name: string = DB_NAME,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const r = this.factory.open(this.name, 1);
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore(KEYS);
+        r.result.createObjectStore(SECRETS);
+      };
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    }).catch((error) => {
+      this.db = undefined;
+      throw error;
+    });
+    return this.db;
+  }
+
+  private async run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) {
+    const db = await this.open();
+    const tx = db.transaction(store, mode);
+    const result = await request(op(tx.objectStore(store)));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+    return result;
+  }
+
+  async getKey() {
+    return (await this.run(KEYS, "readonly", (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+  }
+  async putKey(key: CryptoKey) {
+    await this.run(KEYS, "readwrite", (s) => s.put(key, KEY_ID));
+  }
+  async getSecret(name: string) {
+    return (await this.run(SECRETS, "readonly", (s) => s.get(name))) as SealedSecret | undefined;
+  }
+  async putSecret(name: string, secret: SealedSecret) {
+    await this.run(SECRETS, "readwrite", (s) => s.put(secret, name));
+  }
+  async deleteSecret(name: string) {
+    await this.run(SECRETS, "readwrite", (s) => s.delete(name));
+  }
+  async clearSecrets() {
+    await this.run(SECRETS, "readwrite", (s) => s.clear());
+  }
+}
+
+export class WebCryptoCredentialStore implements CredentialStore {
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly vault: CredentialVault = new IndexedDbVault(),
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly log: (line: string) => void = console.log,
+  ) {}
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const stored = await this.vault.getKey();
+      if (stored) return stored;
+      const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
+      await this.vault.putKey(created);
+      return created;
+    })().catch((error) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
+  }
+
+  // The entry's name is bound into the ciphertext, so a sealed value moved to another name fails to open.
+  private additionalData(name: string): Uint8Array<ArrayBuffer> {
+    return new TextEncoder().encode(`yorimo_tenzu:${name}`);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const sealed = await this.vault.getSecret(key);
+    if (!sealed) return undefined;
+    try {
+      const clear = await this.subtle.decrypt(
+        { name: "AES-GCM", iv: new Uint8Array(sealed.iv), additionalData: this.additionalData(key) },
+        await this.cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    } catch (error) {
+      this.log(`[WARN] CredentialStore: cannot decrypt "${key}", treating it as absent: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: this.additionalData(key) },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    await this.vault.putSecret(key, { iv, data });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.vault.deleteSecret(key);
+  }
+
+  deleteAll(): Promise<void> {
+    return this.vault.clearSecrets();
+  }
+}

@@ -1,0 +1,101 @@
+// Small browser services: packaged assets, page visibility, vibration, reduced motion and the console.
+import type {
+  AppLifecycle,
+  AppLifecycleState,
+  AssetBundle,
+  Haptics,
+  LogSink,
+  MotionPreference,
+  NotificationScheduler,
+} from "../types";
+
+export class FetchAssetBundle implements AssetBundle {
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  async loadString(path: string): Promise<string> {
+    const response = await this.fetcher(this.urlFor(path));
+    if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status}).`);
+    return response.text();
+  }
+
+  urlFor(path: string): string {
+    return `${this.base}${path.replace(/^\/+/, "")}`;
+  }
+}
+
+export class VisibilityLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  constructor(private readonly doc: Document = document) {
+    doc.addEventListener("visibilitychange", () => {
+      const state = this.state;
+      for (const l of [...this.listeners]) l(state);
+    });
+  }
+
+  get state(): AppLifecycleState {
+    return this.doc.visibilityState === "hidden" ? "paused" : "resumed";
+  }
+
+  addListener(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export class VibrationHaptics implements Haptics {
+  private vibrate(ms: number): void {
+    try {
+      navigator.vibrate?.(ms);
+    } catch {
+      // Vibration is a nicety; a refusing browser changes nothing.
+    }
+  }
+  lightImpact(): void {
+    this.vibrate(10);
+  }
+  mediumImpact(): void {
+    this.vibrate(20);
+  }
+  selectionClick(): void {
+    this.vibrate(5);
+  }
+}
+
+export class MediaQueryMotion implements MotionPreference {
+  private readonly query: MediaQueryList | undefined;
+
+  constructor(match: ((q: string) => MediaQueryList) | undefined = globalThis.matchMedia?.bind(globalThis)) {
+    this.query = match?.("(prefers-reduced-motion: reduce)");
+  }
+
+  get reduceMotion(): boolean {
+    return this.query?.matches ?? false;
+  }
+
+  addListener(listener: (reduce: boolean) => void): () => void {
+    const q = this.query;
+    if (!q) return () => {};
+    const handler = (e: MediaQueryListEvent) => listener(e.matches);
+    q.addEventListener("change", handler);
+    return () => q.removeEventListener("change", handler);
+  }
+}
+
+export class ConsoleLogSink implements LogSink {
+  write(line: string): void {
+    console.log(line);
+  }
+}
+
+/** Browsers cannot schedule a notification for a later time without a server, so reminders are off. */
+export class NoNotifications implements NotificationScheduler {
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+  async scheduleDaily(): Promise<void> {}
+  async cancel(): Promise<void> {}
+}

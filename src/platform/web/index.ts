@@ -1,0 +1,62 @@
+// The browser's platform services, wired once by main.tsx.
+import type {
+  AppLifecycle,
+  AppLinks,
+  AssetBundle,
+  AudioPlayer,
+  BrowserLauncher,
+  CredentialStore,
+  DatabaseFiles,
+  Haptics,
+  HttpClient,
+  LogSink,
+  MotionPreference,
+  NotificationScheduler,
+  Platform,
+  PreferenceStore,
+  SpeechEngine,
+} from "../types";
+import { ElementAudioPlayer } from "./audio";
+import { WebCryptoCredentialStore } from "./credential-store";
+import {
+  ConsoleLogSink,
+  FetchAssetBundle,
+  MediaQueryMotion,
+  NoNotifications,
+  VibrationHaptics,
+  VisibilityLifecycle,
+} from "./device";
+import { BroadcastAppLinks, FetchHttpClient, PopupBrowserLauncher } from "./network";
+import { LocalStoragePreferenceStore } from "./preference-store";
+import { WebSpeechEngine } from "./speech";
+import { WebDatabaseFiles, WebSqlConnection } from "./web-sql";
+
+export interface WebPlatform extends Platform {
+  readonly sql: WebSqlConnection;
+}
+
+export function createWebPlatform(): WebPlatform {
+  const sql = new WebSqlConnection();
+  const assets = new FetchAssetBundle() satisfies AssetBundle;
+  return {
+    preferences: new LocalStoragePreferenceStore() satisfies PreferenceStore,
+    credentials: new WebCryptoCredentialStore() satisfies CredentialStore,
+    sql,
+    databaseFiles: new WebDatabaseFiles(sql) satisfies DatabaseFiles,
+    assets,
+    lifecycle: new VisibilityLifecycle() satisfies AppLifecycle,
+    haptics: new VibrationHaptics() satisfies Haptics,
+    motion: new MediaQueryMotion() satisfies MotionPreference,
+    log: new ConsoleLogSink() satisfies LogSink,
+    speech: new WebSpeechEngine() satisfies SpeechEngine,
+    audio: new ElementAudioPlayer((path) => assets.urlFor(path)) satisfies AudioPlayer,
+    notifications: new NoNotifications() satisfies NotificationScheduler,
+    http: new FetchHttpClient() satisfies HttpClient,
+    browser: new PopupBrowserLauncher() satisfies BrowserLauncher,
+    appLinks: new BroadcastAppLinks() satisfies AppLinks,
+  } satisfies WebPlatform;
+}
+
+export { OPEN_IN_ANOTHER_TAB } from "./TabLockNotice";
+export { TabLock } from "./tab-lock";
+export { APP_DATABASE, DB_FILE_NAME, WebSqlConnection } from "./web-sql";
