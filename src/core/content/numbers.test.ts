@@ -45,11 +45,9 @@ describe("number readings", () => {
   });
 
   test("no reading in the table has a double or edge space", () => {
-    for (let n = 1; n <= 9999; n++) {
-      const r = numberToRomaji(n);
-      expect(r).toBe(r.trim());
-      expect(r).not.toContain("  ");
-    }
+    const numbers = Array.from({ length: 9999 }, (_, i) => i + 1);
+    const spaced = numbers.filter((n) => / {2}|^ | $/.test(numberToRomaji(n)));
+    expect(spaced).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake/fake-
 import { HIRAGANA_BY_CHARACTER, HiraganaCard, KATAKANA_BY_CHARACTER, KatakanaCard } from "../content/kana";
 import { KANJI_BY_CHARACTER, KanjiCard } from "../content/kanji";
 import { NumberCard } from "../content/numbers";
+import { clearStrokePathCache, strokeDataPath } from "../content/stroke-data";
 import { ASSET_MANIFEST_PATH, VocabularyCard, VocabularyWord } from "../content/vocabulary";
 import type { PracticeCard, PracticeSessionConfig, StrokePathMap } from "../models/practice";
 import { installPlatform } from "../platform-services";
@@ -171,6 +172,29 @@ describe("configurations", () => {
       KANJI_PATHS,
     ]);
     expect(builder.configBuilderFor("radical")).toBeUndefined();
+  });
+});
+
+describe("stroke data preloading", () => {
+  beforeEach(() => clearStrokePathCache());
+
+  test("withStrokeData loads the katakana and kanji maps into their configurations", async () => {
+    fake.assets.files.set(strokeDataPath("katakana"), JSON.stringify(KATAKANA_PATHS));
+    fake.assets.files.set(strokeDataPath("kanji"), JSON.stringify(KANJI_PATHS));
+    const loaded = await ConfigBuilderService.withStrokeData(settings);
+    const request = { ...names, directionName: "x" };
+    expect(loaded.buildKatakanaConfig(request).strokePaths).toEqual(KATAKANA_PATHS);
+    expect(loaded.buildKanjiConfig(request).strokePaths).toEqual(KANJI_PATHS);
+    expect(loaded.buildHiraganaConfig(request).strokePaths).toBeUndefined();
+  });
+
+  test("for one card type only its map is read; a missing map is logged and left out", async () => {
+    const loaded = await ConfigBuilderService.withStrokeData(settings, "kanji");
+    expect(loaded.buildKanjiConfig({ ...names, directionName: "x" }).strokePaths).toBeUndefined();
+    expect(fake.log.lines).toHaveLength(1);
+    expect(fake.log.lines[0]).toMatch(/^\[WARN\] ConfigBuilderService: no stroke data for kanji: /);
+    await ConfigBuilderService.withStrokeData(settings, "number");
+    expect(fake.log.lines).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from "../content/kana";
 import { type KanjiCard, kanjiCardsForIds } from "../content/kanji";
 import { NumberCard, parseNumberCardId } from "../content/numbers";
+import { loadStrokePaths } from "../content/stroke-data";
 import { VocabularyCard, VocabularyLoader, type VocabularySet } from "../content/vocabulary";
 import {
   availableModesFor,
@@ -21,6 +22,7 @@ import {
   SkillModeMapping,
   type StrokePathMap,
 } from "../models/practice";
+import { AppLogger } from "./logger-service";
 import type { SettingsService } from "./settings-service";
 
 /** The named values every configuration builder takes. */
@@ -88,6 +90,25 @@ export class ConfigBuilderService {
     private readonly settings: TemplateSource,
     private readonly strokeData: ConfigStrokeData = {},
   ) {}
+
+  /**
+   * A builder whose katakana and kanji configurations carry their stroke maps, loaded first. Given a
+   * card type, only that type's map is loaded. A map that fails to load is logged and left out, so a
+   * session still opens, only without its stroke guide.
+   */
+  static async withStrokeData(settings: TemplateSource, cardType?: string): Promise<ConfigBuilderService> {
+    const load = async (script: "katakana" | "kanji") => {
+      if (cardType !== undefined && cardType !== script) return undefined;
+      try {
+        return await loadStrokePaths(script);
+      } catch (error) {
+        AppLogger.warning(`ConfigBuilderService: no stroke data for ${script}`, error);
+        return undefined;
+      }
+    };
+    const [katakana, kanji] = await Promise.all([load("katakana"), load("kanji")]);
+    return new ConfigBuilderService(settings, { katakana, kanji });
+  }
 
   buildHiraganaConfig(request: ConfigRequest): PracticeSessionConfig<HiraganaCard> {
     const k = (c: HiraganaCard) => c.japanese;
