@@ -1,0 +1,117 @@
+import CancelIcon from "@mui/icons-material/Cancel";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import Button from "@mui/material/Button";
+import { useState } from "react";
+import { useSchemeColors } from "./scheme";
+import { haptics, useReduceMotion } from "./use-reduce-motion";
+
+export const OPTION_CORRECT_COLOR = "#43A047";
+export const OPTION_WRONG_COLOR = "#E53935";
+
+export interface OptionButtonProps {
+  /** Text on the button. */
+  label: string;
+  /** This option is the right answer. */
+  isCorrectOption: boolean;
+  /** The learner chose this option. */
+  isSelectedOption: boolean;
+  /** The question has been answered: colours show the result and taps are ignored. */
+  showResult: boolean;
+  /** Grid cell (large text) rather than a full-width list row. */
+  largeLayout: boolean;
+  /** Called when the learner picks this option before the result is shown. */
+  onTap: () => void;
+  /** Overrides the platform's reduce-motion flag. */
+  reduceMotion?: boolean;
+}
+
+export type OptionResultState = "correct" | "wrong" | "dimmed" | "neutral";
+
+/** How an option looks: neutral before the answer, then correct, chosen-and-wrong, or dimmed. */
+export function optionResultState(
+  isCorrect: boolean,
+  isSelected: boolean,
+  showResult: boolean,
+): OptionResultState {
+  if (!showResult) return "neutral";
+  if (isCorrect) return "correct";
+  if (isSelected) return "wrong";
+  return "dimmed";
+}
+
+export function optionAriaLabel(label: string, state: OptionResultState): string {
+  if (state === "correct") return `${label}, correct answer`;
+  if (state === "wrong") return `${label}, incorrect`;
+  return label;
+}
+
+export function OptionButton({
+  label,
+  isCorrectOption,
+  isSelectedOption,
+  showResult,
+  largeLayout,
+  onTap,
+  reduceMotion,
+}: OptionButtonProps) {
+  const scheme = useSchemeColors();
+  const reduce = useReduceMotion(reduceMotion);
+  const [pressed, setPressed] = useState(false);
+  const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
+  const borderColor =
+    state === "correct" ? OPTION_CORRECT_COLOR : state === "wrong" ? OPTION_WRONG_COLOR : scheme.outline;
+  const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
+  const iconSize = largeLayout ? 24 : 20;
+  const pressable = !showResult && !reduce;
+
+  const handleTap = () => {
+    if (showResult) return;
+    haptics()?.selectionClick();
+    onTap();
+  };
+
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      aria-label={optionAriaLabel(label, state)}
+      aria-disabled={showResult || undefined}
+      data-state={state}
+      onClick={handleTap}
+      onPointerDown={() => pressable && setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      disableRipple={showResult}
+      sx={{
+        opacity: state === "dimmed" ? 0.5 : 1,
+        border: `${borderWidth}px solid ${borderColor}`,
+        "&:hover": { border: `${borderWidth}px solid ${borderColor}` },
+        padding: largeLayout ? "24px 16px" : "16px 12px",
+        color: scheme.onSurface,
+        textTransform: "none",
+        gap: "8px",
+        cursor: showResult ? "default" : "pointer",
+        transform: `scale(${pressed && pressable ? 0.97 : 1})`,
+        transition: "transform 100ms ease-in-out",
+      }}
+    >
+      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: OPTION_CORRECT_COLOR }} />}
+      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: OPTION_WRONG_COLOR }} />}
+      <span
+        style={{
+          fontSize: largeLayout ? 28 : 18,
+          textAlign: "center",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          wordBreak: "break-word",
+        }}
+      >
+        {label}
+      </span>
+    </Button>
+  );
+}
