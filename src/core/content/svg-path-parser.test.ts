@@ -21,7 +21,8 @@ function expectSegments(actual: readonly PathSegment[], expected: PathSegment[])
   expect(actual.map((s) => s.kind)).toEqual(expected.map((s) => s.kind));
   actual.forEach((s, i) => {
     for (const [key, value] of Object.entries(expected[i])) {
-      if (typeof value === "number") expect((s as unknown as Record<string, number>)[key]).toBeCloseTo(value, 9);
+      if (typeof value === "number")
+        expect((s as unknown as Record<string, number>)[key]).toBeCloseTo(value, 9);
     }
   });
 }
