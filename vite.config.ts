@@ -10,7 +10,6 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
-      includeAssets: ["assets/**/*"],
       manifest: {
         name: "Yorimo Tenzu",
         short_name: "Yorimo Tenzu",

@@ -27,5 +27,3 @@ export interface SqliteWorkerApi {
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 }
-
-export const STORAGE_UNAVAILABLE = "Storage unavailable";

@@ -8,7 +8,7 @@ import sqlite3InitModule, {
 import * as Comlink from "comlink";
 import { runStatement, runTransaction, SerialQueue } from "../shared/sqlite-exec";
 import type { SqlStatement, SqlValue } from "../types";
-import { type SqliteWorkerApi, type SqliteWorkerOptions, STORAGE_UNAVAILABLE } from "./sqlite-worker-api";
+import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
 const queue = new SerialQueue();
 let options: SqliteWorkerOptions | undefined;
@@ -24,9 +24,7 @@ function describe(error: unknown): string {
 }
 
 function storageError(error: unknown): Error {
-  return new Error(
-    `${STORAGE_UNAVAILABLE}: this browser does not let Yorimo Tenzu keep its data on this device (${describe(error)}).`,
-  );
+  return new Error(`Yorimo Tenzu cannot keep its data in this browser (${describe(error)}).`);
 }
 
 function loadSqlite(): Promise<Sqlite3Static> {
