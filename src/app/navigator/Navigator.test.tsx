@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { beforeEach, expect, test } from "vitest";
+import { installPlatform } from "../../core/platform-services";
+import { createFakePlatform } from "../../platform/fake/fake-platform";
+import { createAppNavigator, NavigatorHost, useBackHandler, useNavigator, usePage } from "./Navigator";
+
+beforeEach(() => {
+  const fake = createFakePlatform();
+  fake.motion.reduceMotion = true;
+  installPlatform(fake);
+});
+
+function Home() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState("none");
+  return (
+    <div>
+      <p>{`Result: ${result}`}</p>
+      <button type="button" onClick={async () => setResult(String(await navigator.push(<Detail />)))}>
+        Open
+      </button>
+    </div>
+  );
+}
+
+function Detail() {
+  const page = usePage();
+  const [locked, setLocked] = useState(true);
+  useBackHandler(() => !locked);
+  return (
+    <div>
+      <h1>Detail</h1>
+      <button type="button" onClick={() => setLocked(false)}>
+        Unlock
+      </button>
+      <button type="button" onClick={() => page.pop("picked")}>
+        Pick
+      </button>
+    </div>
+  );
+}
+
+test("a page opened from home returns its result, keeps its opener mounted and hands focus back", async () => {
+  const user = userEvent.setup();
+  const navigator = createAppNavigator();
+  render(<NavigatorHost navigator={navigator} home={<Home />} history={null} />);
+  const open = screen.getByRole("button", { name: "Open" });
+  await user.click(open);
+
+  expect(await screen.findByRole("heading", { name: "Detail" })).toBeTruthy();
+  // The covered home page stays mounted but out of reach of screen readers and the keyboard.
+  expect(screen.queryByRole("button", { name: "Open" })).toBeNull();
+  expect(document.activeElement?.getAttribute("data-page-id")).toBe(String(navigator.top.id));
+
+  await user.click(screen.getByRole("button", { name: "Pick" }));
+  expect(await screen.findByText("Result: picked")).toBeTruthy();
+  await waitFor(() => expect(screen.queryByRole("heading", { name: "Detail" })).toBeNull());
+  expect(document.activeElement).toBe(open);
+});
+
+test("the back action asks the page's back handler", async () => {
+  const user = userEvent.setup();
+  const navigator = createAppNavigator();
+  render(<NavigatorHost navigator={navigator} home={<Home />} history={null} />);
+  await user.click(screen.getByRole("button", { name: "Open" }));
+  await screen.findByRole("heading", { name: "Detail" });
+
+  await act(async () => expect(await navigator.maybePop()).toBe(false));
+  await user.click(screen.getByRole("button", { name: "Unlock" }));
+  await act(async () => expect(await navigator.maybePop()).toBe(true));
+  expect(await screen.findByText("Result: undefined")).toBeTruthy();
+});

@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { act, within } from "@testing-library/react";
+import { expect, test, vi } from "vitest";
+import { installPlatform } from "../core/platform-services";
+import { licenceRegistry } from "../core/services/licence-registry";
+import { SettingsService } from "../core/services/settings-service";
+import { createFakePlatform } from "../platform/fake/fake-platform";
+import { startApp } from "./start";
+
+test("start-up puts the database at its documents path, loads the settings, registers the notice and draws home", async () => {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  SettingsService.resetInstanceForTests();
+  const pathFor = vi.spyOn(fake.databaseFiles, "pathFor");
+  const getInstance = vi.spyOn(SettingsService, "getInstance");
+  const root = document.createElement("div");
+  document.body.append(root);
+
+  await act(() => startApp(root));
+
+  expect(pathFor).toHaveBeenCalledWith("yorimo_tenzu_db.sqlite");
+  expect(getInstance).toHaveBeenCalledTimes(1);
+  expect(fake.preferences.loaded).toBe(true);
+  expect(licenceRegistry.entries().map((e) => e.packages)).toEqual([["KanjiVG"]]);
+  expect(await within(root).findByText("Level 1")).toBeTruthy();
+  expect(fake.sql.opened).toBe(1);
+  expect(document.title).toBe("Ravovuza Didezozovu");
+});
