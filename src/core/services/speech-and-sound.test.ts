@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  createFakePlatform,
-  FakeAudioPlayer,
-  type FakePlatform,
-  FakeSpeechEngine,
-} from "../../platform/fake/fake-platform";
+import { createFakePlatform, FakeAudioPlayer, type FakePlatform } from "../../platform/fake/fake-platform";
 import { installPlatform } from "../platform-services";
 import { CORRECT_SOUND, SoundEffectsService, WRONG_SOUND } from "./sound-effects-service";
 import { TtsService } from "./tts-service";
