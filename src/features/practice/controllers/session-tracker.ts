@@ -1,0 +1,147 @@
+// What a session reports elsewhere: the once-per-pass practice log, review answers with their XP, the
+// stats bar values and the completion of a review session. Shared by practice and review.
+
+import type { AppDatabase } from "../../../core/database/app-database";
+import { levelForXp } from "../../../core/models/levels";
+import { cardKey, type PracticeCard } from "../../../core/models/practice";
+import type { SessionCompletionResult } from "../../../core/models/session-completion-result";
+import { GamificationService } from "../../../core/services/gamification-service";
+import { AppLogger } from "../../../core/services/logger-service";
+import { ProgressService } from "../../../core/services/progress-service";
+import { type Clock, systemClock } from "../../../core/util/clock";
+
+export const QUALITY_CORRECT = 5;
+export const QUALITY_WRONG = 2;
+
+export class SessionTracker {
+  private progressService: ProgressService | undefined;
+  private gamificationService: GamificationService | undefined;
+  private readonly logged = new Set<string>();
+  private start: Date;
+  private xp = 0;
+  private mastered = 0;
+  private total = 0;
+  private currentLevel = 1;
+  private currentStreak = 0;
+  private loaded = false;
+  private pendingXp: number | undefined;
+
+  constructor(private readonly clock: Clock = systemClock) {
+    this.start = clock.now();
+  }
+
+  get sessionStart(): Date {
+    return this.start;
+  }
+  get sessionXp(): number {
+    return this.xp;
+  }
+  get cardsMastered(): number {
+    return this.mastered;
+  }
+  get totalXp(): number {
+    return this.total;
+  }
+  get level(): number {
+    return this.currentLevel;
+  }
+  get streak(): number {
+    return this.currentStreak;
+  }
+  get statsLoaded(): boolean {
+    return this.loaded;
+  }
+  get pendingXpGain(): number | undefined {
+    return this.pendingXp;
+  }
+  get loggedCards(): ReadonlySet<string> {
+    return this.logged;
+  }
+
+  init(database: AppDatabase): void {
+    this.start = this.clock.now();
+    this.progressService = new ProgressService(database, this.clock);
+    this.gamificationService = new GamificationService(database, this.progressService, this.clock);
+  }
+
+  /** True when the stats were read; a failure is logged and leaves the previous values. */
+  async loadStats(): Promise<boolean> {
+    const gamification = this.gamificationService;
+    if (!gamification) return false;
+    try {
+      const stats = await gamification.getUserStats();
+      this.total = stats.totalXp;
+      this.currentLevel = levelForXp(stats.totalXp);
+      this.currentStreak = stats.currentStreak;
+      this.loaded = true;
+      return true;
+    } catch (error) {
+      AppLogger.warning("Failed to load stats", error);
+      return false;
+    }
+  }
+
+  /** Logs a card once per pass; write errors reach the caller. */
+  async logPractice(card: PracticeCard): Promise<void> {
+    const progress = this.progressService;
+    if (!progress) return;
+    const key = cardKey(card);
+    if (this.logged.has(key)) return;
+    // Marked before the write starts, so two quick answers on one card log once.
+    this.logged.add(key);
+    await progress.logPractice(card.cardType, card.cardId);
+  }
+
+  clearLoggedCards(): void {
+    this.logged.clear();
+  }
+
+  /** Records a review answer (quality 5 or 2) and completes with its XP; errors reach the caller. */
+  async recordReview(card: PracticeCard, correct: boolean): Promise<number> {
+    const progress = this.progressService;
+    if (!progress) return 0;
+    const result = await progress.recordReview(
+      card.cardType,
+      card.cardId,
+      correct ? QUALITY_CORRECT : QUALITY_WRONG,
+    );
+    this.xp += result.xpEarned;
+    if (result.newlyMastered) this.mastered += 1;
+    if (result.xpEarned > 0) this.pendingXp = result.xpEarned;
+    card.srsState = result.newState;
+    return result.xpEarned;
+  }
+
+  /** Sets every card's state from the database in one read; cards never reviewed get none. */
+  async loadSrsStates(cards: readonly PracticeCard[]): Promise<void> {
+    const progress = this.progressService;
+    if (!progress || cards.length === 0) return;
+    const states = await progress.getCardProgressBatch(
+      cards.map((card) => ({ cardType: card.cardType, cardId: card.cardId })),
+    );
+    for (const card of cards) card.srsState = states.get(cardKey(card));
+  }
+
+  async completeSession(
+    title: string,
+    cardsCorrect: number,
+    sessionType: string,
+    cardsStudied: number,
+  ): Promise<SessionCompletionResult | undefined> {
+    const gamification = this.gamificationService;
+    if (!gamification) return undefined;
+    return gamification.completeSession(
+      cardsCorrect,
+      this.mastered,
+      cardsStudied,
+      title,
+      this.xp,
+      sessionType,
+      this.start,
+    );
+  }
+
+  clearPendingXpGain(): void {
+    this.pendingXp = undefined;
+  }
+}
