@@ -8,6 +8,8 @@ export interface SchemeColors {
   readonly onPrimary: string;
   readonly primaryContainer: string;
   readonly onPrimaryContainer: string;
+  readonly secondaryContainer: string;
+  readonly onSecondaryContainer: string;
   readonly onSurface: string;
   readonly outline: string;
   readonly outlineVariant: string;
@@ -38,6 +40,8 @@ export function schemeColors(theme: Theme): SchemeColors {
     onPrimary: p.primary.contrastText,
     primaryContainer: role(sources, "primaryContainer", alpha(p.primary.main, dark ? 0.3 : 0.16)),
     onPrimaryContainer: role(sources, "onPrimaryContainer", p.text.primary),
+    secondaryContainer: role(sources, "secondaryContainer", alpha(p.secondary.main, dark ? 0.3 : 0.16)),
+    onSecondaryContainer: role(sources, "onSecondaryContainer", p.text.primary),
     onSurface: role(sources, "onSurface", p.text.primary),
     outline: role(sources, "outline", p.text.secondary),
     outlineVariant: role(sources, "outlineVariant", p.divider),

@@ -25,7 +25,13 @@ export function strokeFractions(progress: number, strokeCount: number): number[]
   return fractions;
 }
 
-/** The reduced-motion form: each stroke appears whole at the moment it would have started growing. */
-export function steppedStrokeFractions(progress: number, strokeCount: number): number[] {
-  return strokeFractions(progress, strokeCount).map(() => 1);
+/**
+ * The reduced-motion form of the timeline: at `elapsedMs` every stroke that has started is shown whole,
+ * so strokes appear one by one in writing order without any growing line.
+ */
+export function steppedProgress(elapsedMs: number, strokeCount: number): number {
+  const duration = strokeOrderDurationMs(strokeCount);
+  if (duration === 0 || elapsedMs < 0) return 0;
+  const started = Math.min(strokeCount, Math.floor(elapsedMs / STROKE_INTERVAL_MS) + 1);
+  return Math.min(1, ((started - 1) * STROKE_INTERVAL_MS + STROKE_DRAW_MS) / duration);
 }

@@ -1,0 +1,324 @@
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
+import ReplayIcon from "@mui/icons-material/Replay";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import { alpha } from "@mui/material/styles";
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import type { StrokePathMap } from "../../../core/models/practice";
+import { AnswerButtons } from "./AnswerButtons";
+import { addStrokePoint, GridPainter, type Point, type Stroke, StrokePainter } from "./drawing-strokes";
+import type { PaintContext } from "./paint-context";
+import { StrokeOrderAnimation, type StrokeOrderAnimationHandle } from "./StrokeOrderAnimation";
+import { useSchemeColors } from "./scheme";
+import { useStrokeMap } from "./use-stroke-map";
+
+export const MAX_PAD_SIZE = 300;
+
+export interface DrawingCanvasProps {
+  /** Text above the pad before the reveal (a reading or a meaning). */
+  prompt: string;
+  /** The character to draw; shown after the reveal and looked up in the stroke data. */
+  character: string;
+  /** The owner's revealed flag. */
+  revealed: boolean;
+  /** Asks the owner to reveal the answer. */
+  onReveal: () => void;
+  /** The learner's judgement: true for "Got it", false for "Missed". */
+  onAnswer: (correct: boolean) => void;
+  /** The learner's stroke-order setting. */
+  showStrokeOrder: boolean;
+  /** Stroke data of the card's script; absent means the hiragana map. */
+  strokePaths?: StrokePathMap | null;
+  /** Tap on the prompt or the revealed character (the owner speaks the card); none makes it plain text. */
+  onPromptTap?: () => void;
+  /** Renders the revealed character, e.g. as tappable Japanese text; plain text when absent. */
+  renderJapanese?: (text: string) => ReactNode;
+  /** Overrides the platform's reduce-motion flag. */
+  reduceMotion?: boolean;
+}
+
+/** A square pad to write the character on, self-judged after revealing the answer. */
+export function DrawingCanvas({
+  prompt,
+  character,
+  revealed,
+  onReveal,
+  onAnswer,
+  showStrokeOrder,
+  strokePaths,
+  onPromptTap,
+  renderJapanese,
+  reduceMotion,
+}: DrawingCanvasProps) {
+  const scheme = useSchemeColors();
+  const map = useStrokeMap(strokePaths);
+  const hasStrokeData = (map?.[character]?.length ?? 0) > 0;
+  const useStrokeOrder = showStrokeOrder && hasStrokeData;
+
+  const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
+  const [currentStroke, setCurrentStroke] = useState<Stroke | null>(null);
+  const activePointer = useRef<number | null>(null);
+  const current = useRef<Stroke | null>(null);
+  const setCurrent = (stroke: Stroke | null) => {
+    current.current = stroke;
+    setCurrentStroke(stroke);
+  };
+  const animation = useRef<StrokeOrderAnimationHandle>(null);
+
+  const wrapperRef = useRef<HTMLDivElement>(null);
+  const padSize = usePadSize(wrapperRef);
+
+  const gridCanvas = useRef<HTMLCanvasElement>(null);
+  const strokeCanvas = useRef<HTMLCanvasElement>(null);
+  const guideLine = alpha(scheme.outlineVariant, 0.5);
+
+  useEffect(() => {
+    const painter = new GridPainter({
+      background: scheme.surfaceContainerLow,
+      guide: guideLine,
+      border: scheme.outlineVariant,
+    });
+    const ctx = prepare(gridCanvas.current, padSize);
+    if (!ctx) return;
+    ctx.clearRect(0, 0, padSize, padSize);
+    painter.paint(ctx, padSize, padSize);
+  }, [scheme.surfaceContainerLow, guideLine, scheme.outlineVariant, padSize]);
+
+  useEffect(() => {
+    const ctx = prepare(strokeCanvas.current, padSize);
+    if (!ctx) return;
+    ctx.clearRect(0, 0, padSize, padSize);
+    new StrokePainter(strokes, currentStroke, scheme.onSurface).paint(ctx);
+  }, [strokes, currentStroke, scheme.onSurface, padSize]);
+
+  const pointOf = (e: { clientX: number; clientY: number }): Point => {
+    const rect = strokeCanvas.current?.getBoundingClientRect();
+    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (activePointer.current !== null || (e.pointerType === "mouse" && e.button !== 0)) return;
+    e.preventDefault();
+    activePointer.current = e.pointerId;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setCurrent([pointOf(e)]);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (activePointer.current !== e.pointerId) return;
+    // Coalesced events keep fast pen and finger strokes as detailed as slow ones.
+    const events = e.nativeEvent.getCoalescedEvents?.() ?? [];
+    const points = (events.length > 0 ? events : [e]).map(pointOf);
+    const stroke = current.current;
+    if (!stroke) return;
+    const next = points.reduce(addStrokePoint, stroke);
+    if (next !== stroke) setCurrent(next);
+  };
+
+  const endStroke = (e: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (activePointer.current !== e.pointerId) return;
+    activePointer.current = null;
+    const stroke = current.current;
+    if (stroke) setStrokes((done) => [...done, stroke]);
+    setCurrent(null);
+  };
+
+  const clear = () => {
+    activePointer.current = null;
+    setStrokes([]);
+    setCurrent(null);
+  };
+
+  // A new prompt starts on an empty pad.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on prompt changes only
+  useEffect(clear, [prompt]);
+
+  const shownText = revealed ? character : prompt;
+  const text = revealed && renderJapanese ? renderJapanese(character) : shownText;
+  const hasInk = strokes.length > 0 || currentStroke !== null;
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+      <div
+        style={{ flex: 1, paddingTop: 24, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        {onPromptTap && !(revealed && renderJapanese) ? (
+          <ButtonBase
+            onClick={onPromptTap}
+            aria-label={shownText}
+            sx={{
+              fontSize: 72,
+              fontWeight: 700,
+              lineHeight: 1.2,
+              color: scheme.onSurface,
+              borderRadius: "8px",
+            }}
+          >
+            {shownText}
+          </ButtonBase>
+        ) : (
+          <div style={{ fontSize: 72, fontWeight: 700, lineHeight: 1.2, textAlign: "center" }}>{text}</div>
+        )}
+      </div>
+      <div
+        style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 16, marginBottom: 8 }}
+      >
+        <Button
+          startIcon={<DeleteOutlineIcon />}
+          disabled={!hasInk}
+          onClick={clear}
+          sx={{ textTransform: "none" }}
+        >
+          Clear
+        </Button>
+        {revealed && useStrokeOrder && (
+          <Button
+            startIcon={<ReplayIcon />}
+            onClick={() => animation.current?.replay()}
+            sx={{ textTransform: "none" }}
+          >
+            Replay
+          </Button>
+        )}
+        {!revealed && (
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={onReveal}
+            sx={{
+              textTransform: "none",
+              background: scheme.secondaryContainer,
+              color: scheme.onSecondaryContainer,
+              "&:hover": { background: alpha(scheme.secondaryContainer, 0.85) },
+            }}
+          >
+            Show Answer
+          </Button>
+        )}
+      </div>
+      <div
+        ref={wrapperRef}
+        style={{ width: "100%", maxWidth: MAX_PAD_SIZE, display: "flex", justifyContent: "center" }}
+      >
+        <div
+          style={{
+            position: "relative",
+            width: padSize,
+            height: padSize,
+            borderRadius: 12,
+            overflow: "hidden",
+          }}
+        >
+          <canvas ref={gridCanvas} aria-hidden style={layerStyle(padSize)} {...canvasSize(padSize)} />
+          {revealed && useStrokeOrder && (
+            <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+              <StrokeOrderAnimation
+                ref={animation}
+                character={character}
+                size={padSize}
+                strokePaths={map}
+                reduceMotion={reduceMotion}
+              />
+            </div>
+          )}
+          <canvas
+            ref={strokeCanvas}
+            role="img"
+            aria-label="Drawing pad"
+            data-testid="drawing-pad"
+            data-strokes={strokes.length}
+            style={{ ...layerStyle(padSize), touchAction: "none", cursor: "crosshair" }}
+            {...canvasSize(padSize)}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={endStroke}
+            onPointerCancel={endStroke}
+          />
+          {revealed && !useStrokeOrder && (
+            <div
+              data-testid="character-guide"
+              aria-hidden
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontSize: padSize / 2,
+                fontWeight: 700,
+                lineHeight: 1,
+                color: alpha(scheme.primary, 0.35),
+                pointerEvents: "none",
+              }}
+            >
+              {character}
+            </div>
+          )}
+        </div>
+      </div>
+      <div
+        data-testid="drawing-answer-buttons"
+        aria-hidden={!revealed}
+        inert={!revealed}
+        style={{
+          marginTop: 16,
+          marginBottom: 16,
+          opacity: revealed ? 1 : 0,
+          pointerEvents: revealed ? "auto" : "none",
+        }}
+      >
+        <AnswerButtons
+          onIncorrect={() => onAnswer(false)}
+          onCorrect={() => onAnswer(true)}
+          reduceMotion={reduceMotion}
+        />
+      </div>
+    </div>
+  );
+}
+
+function layerStyle(size: number) {
+  return { position: "absolute", inset: 0, width: size, height: size, display: "block" } as const;
+}
+
+function canvasSize(size: number) {
+  const dpr = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  return { width: Math.round(size * dpr), height: Math.round(size * dpr) };
+}
+
+/** The canvas's context scaled to CSS pixels, or null where there is no canvas (tests). */
+function prepare(canvas: HTMLCanvasElement | null, size: number): PaintContext | null {
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = canvas?.getContext("2d") ?? null;
+  } catch {
+    return null;
+  }
+  if (!ctx) return null;
+  const dpr = canvas!.width / size || 1;
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  return ctx;
+}
+
+/** The pad's side: the available width, at most 300 px. */
+function usePadSize(ref: RefObject<HTMLDivElement | null>): number {
+  const [size, setSize] = useState(MAX_PAD_SIZE);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry.contentRect.width;
+      if (width > 0) setSize(Math.min(MAX_PAD_SIZE, Math.floor(width)));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
