@@ -157,7 +157,7 @@ describe("stroke order timeline", () => {
   ])("%s", (_name, progress, n, fractions) => {
     const actual = strokeFractions(progress, n);
     expect(actual).toHaveLength(fractions.length);
-    actual.forEach((f, i) => expect(f).toBeCloseTo(fractions[i]));
+    for (const [i, f] of actual.entries()) expect(f).toBeCloseTo(fractions[i]);
   });
 
   test("with reduced motion each stroke appears whole when it would start", () => {
