@@ -4,6 +4,7 @@ const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: /.*\.test\.ts/,
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
@@ -12,7 +13,14 @@ export default defineConfig({
     baseURL: "http://127.0.0.1:4173",
     launchOptions: {
       executablePath: chromium,
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
     },
   },
   webServer: {

@@ -10,6 +10,8 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
+      // The glob below already lists the icons; listing them twice gives conflicting precache entries.
+      includeManifestIcons: false,
       manifest: {
         name: "Yorimo Tenzu",
         short_name: "Yorimo Tenzu",
@@ -25,7 +27,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png}"],
+        // Only Vite's hashed output may skip revisions; the packaged files under public/assets/ share the
+        // assets/ folder but keep their names when their content changes.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         globIgnores: ["bench.html"],
         navigateFallback: "/index.html",

@@ -1,0 +1,225 @@
+// The foundation in a real Chromium against the production build: theme, persistence on the real OPFS,
+// offline start, the one-tab rule and storage failure.
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+
+const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
+
+// Primary of the Material 3 tonal-spot scheme of each seed (orange 0xFFFF9800, blue 0xFF2196F3), as
+// @material/material-color-utilities generates it. Its ES modules cannot be loaded by Node directly.
+const PRIMARY = {
+  orange: { light: "#855318", dark: "#fdb975" },
+  blue: { light: "#36618e", dark: "#a0cafd" },
+} as const;
+
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** Fails the test on any uncaught error in the page. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
+
+async function expectHome(page: Page, level = "Level 1", xp = "0 XP") {
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  await expect(page.getByText(level, { exact: true })).toBeVisible();
+  await expect(page.getByText(xp, { exact: true })).toBeVisible();
+}
+
+async function expectPrimary(page: Page, hex: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement)
+          .getPropertyValue("--md-sys-color-primary")
+          .trim()
+          .toLowerCase(),
+      ),
+    )
+    .toBe(hex);
+  const heading = page.getByRole("heading", { name: "Yorimo Tenzu" });
+  await expect.poll(() => heading.evaluate((h) => getComputedStyle(h).color)).toBe(rgb(hex));
+}
+
+test("a first start shows a new learner in the orange accent and follows the system's light and dark mode", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/");
+  await expect(page).toHaveTitle("Ravovuza Didezozovu");
+  await expectHome(page);
+  await expectPrimary(page, PRIMARY.orange.light);
+
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectPrimary(page, PRIMARY.orange.dark);
+  expect(errors).toEqual([]);
+});
+
+test("a stored setting and the learner's stats are read again after a reload", async ({ page }) => {
+  await page.goto("/");
+  await expectHome(page);
+  await page.evaluate(() =>
+    localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "blue" })),
+  );
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.reload();
+  await expectHome(page);
+  await expectPrimary(page, PRIMARY.blue.light);
+});
+
+test.describe("the database worker on the real OPFS", () => {
+  // The measurement page runs the same worker on a pool of its own.
+  async function harness(page: Page) {
+    await page.goto("/bench.html");
+    await page.waitForFunction(() => "yorimoHarness" in window);
+  }
+
+  test("rows outlive a reload; a failing transaction leaves none of its rows", async ({ page }) => {
+    await harness(page);
+    await page.evaluate(async () => {
+      const { sql } = window.yorimoHarness;
+      await sql.exec("CREATE TABLE words (id INTEGER PRIMARY KEY, text TEXT NOT NULL, data BLOB)");
+      await sql.exec("INSERT INTO words (text, data) VALUES (?, ?)", [
+        "こんにちは",
+        new Uint8Array([1, 2, 3]),
+      ]);
+      await sql
+        .transaction([
+          { sql: "INSERT INTO words (text) VALUES (?)", params: ["kept?"] },
+          { sql: "INSERT INTO words (text) VALUES (NULL)" },
+        ])
+        .catch(() => undefined);
+    });
+    await page.reload();
+    await page.waitForFunction(() => "yorimoHarness" in window);
+    const rows = await page.evaluate(async () => {
+      const rows = await window.yorimoHarness.sql.exec("SELECT text, data FROM words ORDER BY id");
+      return rows.map((r) => ({ text: r.text, data: Array.from(r.data as Uint8Array) }));
+    });
+    expect(rows).toEqual([{ text: "こんにちは", data: [1, 2, 3] }]);
+  });
+
+  test("files can be exported, imported under another name, found and deleted", async ({ page }) => {
+    await harness(page);
+    const result = await page.evaluate(async () => {
+      const { sql, files } = window.yorimoHarness;
+      const path = files.pathFor("yorimo_tenzu_db.sqlite");
+      await sql.exec("CREATE TABLE t (v TEXT)");
+      await sql.exec("INSERT INTO t VALUES ('a'), ('b')");
+      const bytes = await files.exportFile(path);
+      const header = new TextDecoder().decode(bytes.slice(0, 15));
+      await files.importFile("/copy.sqlite", bytes);
+      const copied = await files.exists("/copy.sqlite");
+      const copy = await files.exportFile("/copy.sqlite");
+      await files.deleteFile("/copy.sqlite");
+      return {
+        header,
+        copied,
+        sameSize: copy.length === bytes.length,
+        gone: !(await files.exists("/copy.sqlite")),
+      };
+    });
+    expect(result).toEqual({ header: "SQLite format 3", copied: true, sameSize: true, gone: true });
+  });
+
+  test("a corrupt database file fails its first query with SQLite's error and is left in place", async ({
+    page,
+  }) => {
+    await harness(page);
+    const result = await page.evaluate(async () => {
+      const { sql, files } = window.yorimoHarness;
+      const path = files.pathFor("yorimo_tenzu_db.sqlite");
+      await sql.exec("CREATE TABLE t (v TEXT)");
+      const bytes = await files.exportFile(path);
+      // Keep the file header, spoil the schema page behind it.
+      const spoiled = bytes.slice();
+      spoiled.fill(0xa5, 100, 4096);
+      await files.importFile(path, spoiled);
+      const error = await sql.exec("SELECT * FROM sqlite_master").then(
+        () => "no error",
+        (e: Error) => e.message,
+      );
+      const after = await files.exportFile(path);
+      return {
+        error,
+        kept: await files.exists(path),
+        untouched: after.slice(100).every((b, i) => b === spoiled[100 + i]),
+      };
+    });
+    expect(result.error).toMatch(/malformed|not a database/);
+    expect(result.kept).toBe(true);
+    expect(result.untouched).toBe(true);
+  });
+});
+
+test("after one visit the app starts with the network off", async ({ page, context }) => {
+  await page.goto("/");
+  await expectHome(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expectHome(page);
+  const offlineAssets = await page.evaluate(async () => {
+    const manifest = (await (await fetch("/assets/AssetManifest.json")).json()) as Record<string, unknown>;
+    const paths = Object.keys(manifest);
+    const statuses = await Promise.all(paths.map(async (p) => [p, (await fetch(`/${p}`)).status] as const));
+    return { count: paths.length, failed: statuses.filter(([, status]) => status !== 200) };
+  });
+  expect(offlineAssets.count).toBeGreaterThan(0);
+  expect(offlineAssets.failed).toEqual([]);
+  await context.setOffline(false);
+});
+
+test.describe("one tab at a time", () => {
+  async function open(context: BrowserContext) {
+    const page = await context.newPage();
+    await page.goto("/");
+    return page;
+  }
+
+  test("a second tab takes over from the first, and the first can take it back without losing data", async ({
+    context,
+  }) => {
+    const first = await open(context);
+    await expectHome(first);
+    await first.evaluate(() =>
+      localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "blue" })),
+    );
+
+    const second = await open(context);
+    await expect(second.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
+    // Keyboard: the take-over button has the focus.
+    await expect(second.getByRole("button", { name: "Use here" })).toBeFocused();
+    await second.keyboard.press("Enter");
+    await expectHome(second);
+    await expect(first.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
+    await expect(first.getByRole("heading", { name: "Yorimo Tenzu", exact: true })).toBeHidden();
+
+    await first.getByRole("button", { name: "Use here" }).click();
+    await expectHome(first);
+    await expect(second.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
+    await expect(first.getByRole("alert")).toHaveCount(0);
+    await expectPrimary(first, PRIMARY.blue.light);
+  });
+});
+
+test("without usable storage the home page says so instead of staying blank", async ({ browser }) => {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  // A browser without OPFS access handles: the worker script runs with the API removed.
+  await context.route(/\/assets\/sqlite-worker-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = `delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n${await response.text()}`;
+    await route.fulfill({ response, body });
+  });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  await expect(page.getByRole("alert")).toContainText("cannot keep its data in this browser");
+  await context.close();
+});
