@@ -120,7 +120,7 @@ describe("which cards are due, drilled or left out", () => {
   });
 
   test("due items are shuffled", async () => {
-    await eligible(["hiragana", "aRow"], ["hiragana", "kRow"], ["hiragana", "sRow"], ["hiragana", "tRow"]);
+    await eligible(["hiragana", "vowels"], ["hiragana", "kRow"], ["hiragana", "sRow"], ["hiragana", "tRow"]);
     const due = ids((await builder().buildReviewDeck()).dueItems);
     const buildOrder = Array.from("あいうえおかきくけこさしすせそたちつてと");
     expect([...due].sort()).toEqual([...buildOrder].sort());
@@ -128,7 +128,7 @@ describe("which cards are due, drilled or left out", () => {
   });
 
   test("card ids without a card are dropped silently", async () => {
-    await eligible(["hiragana", "aRow"], ["vocabulary", "pair"]);
+    await eligible(["hiragana", "vowels"], ["vocabulary", "pair"]);
     const groupCards = {
       getCardIdsForGroup: async (t: string) =>
         t === "hiragana" ? ["あ", "x"] : ["pair:1", "pair:7", "gone:0"],
@@ -147,8 +147,11 @@ describe("which cards are due, drilled or left out", () => {
 describe("skill modes and what each item shows", () => {
   const everything = async () => {
     await eligible(
-      ...(["aRow", "kRow", "sRow", "gRow", "zRow", "dRow"].map((g) => ["hiragana", g]) as [string, string][]),
-      ["katakana", "aRow"],
+      ...(["vowels", "kRow", "sRow", "gRow", "zRow", "dRow"].map((g) => ["hiragana", g]) as [
+        string,
+        string,
+      ][]),
+      ["katakana", "vowels"],
       ["kanji", "n5Numbers"],
       ["number", "oneToTen"],
       ["vocabulary", "animals"],
@@ -268,8 +271,8 @@ describe("skill modes and what each item shows", () => {
     ],
   ])("%s", async (_name, cardType, cardId, mode, expected) => {
     const group = {
-      hiragana: "aRow",
-      katakana: "aRow",
+      hiragana: "vowels",
+      katakana: "vowels",
       kanji: "n5Numbers",
       number: "oneToTen",
       vocabulary: "animals",

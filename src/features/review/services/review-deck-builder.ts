@@ -2,6 +2,7 @@
 // non-mastered cards kept for drilling, each with a random skill mode and its four choices.
 import { loadStrokePathsFor } from "../../../core/content/stroke-data";
 import type { AppDatabase } from "../../../core/database/app-database";
+import type { CardProgressData } from "../../../core/database/rows";
 import {
   availableModesFor,
   type PracticeCard,
@@ -9,9 +10,8 @@ import {
   SkillModeMapping,
   type StrokePathMap,
 } from "../../../core/models/practice";
-import type { SrsState } from "../../../core/models/srs-state";
 import { GroupCardService } from "../../../core/services/group-card-service";
-import type { ProgressService } from "../../../core/services/progress-service";
+import { type ProgressService, srsStateFromRow } from "../../../core/services/progress-service";
 import { type Clock, systemClock } from "../../../core/util/clock";
 import { mathRandom, type Random, shuffle } from "../../../core/util/random";
 import { type ReviewCandidate, ReviewDeck, ReviewItem } from "../models/review-item";
@@ -99,11 +99,11 @@ interface TypeCards {
   readonly poolFor: (card: PracticeCard) => Cards;
 }
 
-interface Draft {
+interface Pick {
   readonly candidate: ReviewCandidate;
+  readonly cards: TypeCards;
   readonly card: PracticeCard;
   readonly mode: SkillMode;
-  readonly item: Omit<ConstructorParameters<typeof ReviewItem>[0], "strokePaths">;
 }
 
 export class ReviewDeckBuilder {
@@ -113,7 +113,7 @@ export class ReviewDeckBuilder {
   private readonly loadStrokePaths: (cardType: string) => Promise<StrokePathMap | undefined>;
 
   constructor(
-    private readonly progressService: ProgressService,
+    readonly progressService: ProgressService,
     private readonly rebuilders: ReviewDeckRebuilders,
     private readonly database: AppDatabase,
     private readonly speechEnabled: boolean,
@@ -145,42 +145,47 @@ export class ReviewDeckBuilder {
     );
     if (pairs.length === 0) return ReviewDeck.empty;
 
-    const { due, drill } = await this.collectCandidates(pairs);
+    const { due, drill } = await this.collectCandidates(pairs, [...idsByType.keys()]);
     const cardsByType = await this.rebuildCards([...due, ...drill], idsByType);
 
-    const drafts = (candidates: readonly ReviewCandidate[]) =>
-      candidates.flatMap((c) => {
-        const draft = this.draftItem(c, cardsByType.get(c.cardType), random);
-        return draft ? [draft] : [];
+    // Modes are picked first so that only the stroke tables of drawn scripts are loaded.
+    const picks = (candidates: readonly ReviewCandidate[]) =>
+      candidates.flatMap((candidate) => {
+        const cards = cardsByType.get(candidate.cardType);
+        const card = cards?.byId.get(candidate.cardId);
+        const modes = this.modesFor(candidate.cardType);
+        if (!cards || !card || modes.length === 0) return [];
+        return [{ candidate, cards, card, mode: modes[random.nextInt(modes.length)] }];
       });
-    const dueDrafts = drafts(due);
-    const drillDrafts = drafts(drill);
-    const strokes = await this.strokeTablesFor([...dueDrafts, ...drillDrafts]);
-    const finish = (d: Draft) =>
-      new ReviewItem({
-        ...d.item,
-        strokePaths: d.mode === "drawing" ? strokes.get(d.card.cardType) : undefined,
-      });
-    return new ReviewDeck(shuffle(dueDrafts.map(finish), random), drillDrafts.map(finish));
+    const duePicks = picks(due);
+    const drillPicks = picks(drill);
+    const strokes = await this.strokeTablesFor([...duePicks, ...drillPicks]);
+    const item = (p: Pick) => this.buildItem(p, strokes, random);
+    return new ReviewDeck(shuffle(duePicks.map(item), random), drillPicks.map(item));
   }
 
   /**
-   * Splits the cards into due and drill candidates, dropping mastered ones. The states come from
-   * one batch read instead of one query per card; a card without a row is new and due.
+   * Splits the cards into due and drill candidates, dropping mastered ones. The states of all the
+   * card types come from one read instead of one query per card; a card without a row is new and due.
    */
   private async collectCandidates(
     pairs: readonly { cardType: string; cardId: string }[],
+    cardTypes: readonly string[],
   ): Promise<{ due: ReviewCandidate[]; drill: ReviewCandidate[] }> {
-    const states: ReadonlyMap<string, SrsState> = await this.progressService.getCardProgressBatch(pairs);
+    const rows = new Map<string, CardProgressData>();
+    for (const row of await this.database.getCardProgressForTypes(cardTypes)) {
+      rows.set(`${row.cardType}:${row.cardId}`, row);
+    }
     const now = this.clock.now();
     const due: ReviewCandidate[] = [];
     const drill: ReviewCandidate[] = [];
     for (const { cardType, cardId } of pairs) {
-      const state = states.get(`${cardType}:${cardId}`);
-      if (!state) {
+      const row = rows.get(`${cardType}:${cardId}`);
+      if (!row) {
         due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
         continue;
       }
+      const state = srsStateFromRow(row);
       if (state.isMastered) continue;
       (state.isDueAt(now) ? due : drill).push({ cardType, cardId, easeFactor: state.easeFactor });
     }
@@ -228,54 +233,46 @@ export class ReviewDeckBuilder {
     return MODE_ORDER.filter((m) => offered.includes(m) && (m !== "hearing" || this.speechEnabled));
   }
 
-  private draftItem(
-    candidate: ReviewCandidate,
-    cards: TypeCards | undefined,
+  private buildItem(
+    pick: Pick,
+    strokes: ReadonlyMap<string, StrokePathMap | undefined>,
     random: Random,
-  ): Draft | undefined {
-    const card = cards?.byId.get(candidate.cardId);
-    if (!card || !cards) return undefined;
-    const modes = this.modesFor(candidate.cardType);
-    if (modes.length === 0) return undefined;
-    const mode = modes[random.nextInt(modes.length)];
+  ): ReviewItem {
+    const { candidate, cards, card, mode } = pick;
     const mapping = SkillModeMapping.getMapping(mode, candidate.cardType);
     const display = displayValuesFor(card, mapping.directionName);
-
     let choices: string[] = [];
     let correctChoice = 0;
     if (mode !== "drawing") {
-      choices = generateChoices(
-        card,
-        cards.poolFor(card),
-        choiceTextOf(card.cardType, mapping.directionName),
-        random,
-      );
+      const choiceText = choiceTextOf(card.cardType, mapping.directionName);
+      choices = generateChoices(card, cards.poolFor(card), choiceText, random);
       correctChoice = choices.indexOf(display.answerText);
       if (correctChoice < 0) {
         choices[0] = display.answerText;
         correctChoice = 0;
       }
     }
-    return {
-      candidate,
+    return new ReviewItem({
       card,
-      mode,
-      item: {
-        card,
-        sessionStyle: mapping.sessionStyle,
-        ...display,
-        speechText: card.japanese,
-        romajiText: card.romaji,
-        choices,
-        correctChoice,
-        cardEase: candidate.easeFactor,
-      },
-    };
+      sessionStyle: mapping.sessionStyle,
+      promptText: display.promptText,
+      answerText: display.answerText,
+      speechText: card.japanese,
+      romajiText: card.romaji,
+      promptIsJapanese: display.promptIsJapanese,
+      answerIsJapanese: display.answerIsJapanese,
+      promptFontSize: display.promptFontSize,
+      inputHint: display.inputHint,
+      strokePaths: mode === "drawing" ? strokes.get(card.cardType) : undefined,
+      choices,
+      correctChoice,
+      cardEase: candidate.easeFactor,
+    });
   }
 
   /** Loads the stroke table of each type that has a drawing item, once. */
-  private async strokeTablesFor(drafts: readonly Draft[]): Promise<Map<string, StrokePathMap | undefined>> {
-    const types = new Set(drafts.filter((d) => d.mode === "drawing").map((d) => d.card.cardType as string));
+  private async strokeTablesFor(picks: readonly Pick[]): Promise<Map<string, StrokePathMap | undefined>> {
+    const types = new Set(picks.filter((p) => p.mode === "drawing").map((p) => p.card.cardType as string));
     const tables = await Promise.all(
       [...types].map(async (t) => [t, await this.loadStrokePaths(t)] as const),
     );
