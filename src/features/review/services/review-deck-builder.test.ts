@@ -137,7 +137,7 @@ describe("which cards are due, drilled or left out", () => {
     expect(ids(deck.dueItems).sort()).toEqual(["pair:1", "あ"].sort());
   });
 
-  test("a failing rebuilder fails the build", async () => {
+  test("a failure to read the vocabulary sets fails the build", async () => {
     await eligible(["vocabulary", "animals"]);
     installPlatform(createFakePlatform());
     await expect(builder().buildReviewDeck()).rejects.toThrow(/Unable to load asset/);

@@ -99,7 +99,7 @@ interface TypeCards {
   readonly poolFor: (card: PracticeCard) => Cards;
 }
 
-interface Pick {
+interface ModePick {
   readonly candidate: ReviewCandidate;
   readonly cards: TypeCards;
   readonly card: PracticeCard;
@@ -149,18 +149,19 @@ export class ReviewDeckBuilder {
     const cardsByType = await this.rebuildCards([...due, ...drill], idsByType);
 
     // Modes are picked first so that only the stroke tables of drawn scripts are loaded.
+    const modesByType = new Map<string, SkillMode[]>();
     const picks = (candidates: readonly ReviewCandidate[]) =>
       candidates.flatMap((candidate) => {
         const cards = cardsByType.get(candidate.cardType);
         const card = cards?.byId.get(candidate.cardId);
-        const modes = this.modesFor(candidate.cardType);
+        const modes = entryOf(modesByType, candidate.cardType, () => this.modesFor(candidate.cardType));
         if (!cards || !card || modes.length === 0) return [];
         return [{ candidate, cards, card, mode: modes[random.nextInt(modes.length)] }];
       });
     const duePicks = picks(due);
     const drillPicks = picks(drill);
     const strokes = await this.strokeTablesFor([...duePicks, ...drillPicks]);
-    const item = (p: Pick) => this.buildItem(p, strokes, random);
+    const item = (p: ModePick) => this.buildItem(p, strokes, random);
     return new ReviewDeck(shuffle(duePicks.map(item), random), drillPicks.map(item));
   }
 
@@ -234,7 +235,7 @@ export class ReviewDeckBuilder {
   }
 
   private buildItem(
-    pick: Pick,
+    pick: ModePick,
     strokes: ReadonlyMap<string, StrokePathMap | undefined>,
     random: Random,
   ): ReviewItem {
@@ -271,7 +272,7 @@ export class ReviewDeckBuilder {
   }
 
   /** Loads the stroke table of each type that has a drawing item, once. */
-  private async strokeTablesFor(picks: readonly Pick[]): Promise<Map<string, StrokePathMap | undefined>> {
+  private async strokeTablesFor(picks: readonly ModePick[]): Promise<Map<string, StrokePathMap | undefined>> {
     const types = new Set(picks.filter((p) => p.mode === "drawing").map((p) => p.card.cardType as string));
     const tables = await Promise.all(
       [...types].map(async (t) => [t, await this.loadStrokePaths(t)] as const),
