@@ -54,6 +54,28 @@ export class RecordingContext implements PaintContext {
     this.record("clearRect", [x, y, w, h]);
   }
 
+  setTransform() {}
+
+  /** Makes every canvas in a jsdom test hand out a recording context; returns them in creation order. */
+  static install(): RecordingContext[] {
+    const made: RecordingContext[] = [];
+    const byCanvas = new WeakMap<HTMLCanvasElement, RecordingContext>();
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+      let ctx = byCanvas.get(this);
+      if (!ctx) {
+        ctx = new RecordingContext();
+        byCanvas.set(this, ctx);
+        made.push(ctx);
+      }
+      return ctx as unknown as CanvasRenderingContext2D;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext;
+    return made;
+  }
+
+  static of(canvas: Element): RecordingContext {
+    return (canvas as HTMLCanvasElement).getContext("2d") as unknown as RecordingContext;
+  }
+
   ops(): string[] {
     return this.calls.map((c) => c.op);
   }

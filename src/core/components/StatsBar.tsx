@@ -1,0 +1,113 @@
+import PersonIcon from "@mui/icons-material/Person";
+import SettingsIcon from "@mui/icons-material/Settings";
+import StarIcon from "@mui/icons-material/Star";
+import IconButton from "@mui/material/IconButton";
+import { alpha, type Theme, useTheme } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import { StreakIndicator } from "./StreakIndicator";
+
+export const STAR_AMBER = "#FFC107";
+
+/** The XP text: the plain number below 10000, else thousands with one decimal and "k" (12345 → 12.3k). */
+export function formatNumber(n: number): string {
+  if (n < 10000) return String(n);
+  return `${(n / 1000).toFixed(1)}k`;
+}
+
+/** Colours the bars share; the app theme carries Material 3 roles, a bare MUI theme falls back. */
+export function statsColors(theme: Theme) {
+  const m3 = theme.palette.m3 as Partial<NonNullable<Theme["palette"]["m3"]>> | undefined;
+  return {
+    neutralSurface: m3?.surfaceVariant ?? theme.palette.action.hover,
+    primary: theme.palette.primary.main,
+    primaryContainer: m3?.primaryContainer ?? alpha(theme.palette.primary.main, 0.16),
+    onPrimaryContainer: m3?.onPrimaryContainer ?? theme.palette.text.primary,
+    outline: m3?.outline ?? theme.palette.text.secondary,
+    outlineVariant: m3?.outlineVariant ?? theme.palette.divider,
+  };
+}
+
+export interface StatsBarProps {
+  /** The learner's level. */
+  level: number;
+  /** Total XP. */
+  totalXp: number;
+  /** Streak in days. */
+  streak: number;
+  /** Opens the profile. */
+  onProfile: () => void;
+  /** Opens the settings. */
+  onSettings: () => void;
+  /** Session progress (0 to 1); when given, a progress line is drawn above the bar. */
+  progress?: number;
+}
+
+/** Level, XP and streak with profile and settings buttons, optionally under a session progress line. */
+export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progress }: StatsBarProps) {
+  const theme = useTheme();
+  const c = statsColors(theme);
+  const fill = progress === undefined ? 0 : Math.min(1, Math.max(0, progress));
+  return (
+    <div>
+      {progress !== undefined && (
+        <div
+          role="progressbar"
+          aria-label="Session progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fill * 100)}
+          style={{ height: 10, width: "100%", background: c.neutralSurface }}
+        >
+          <div
+            data-testid="session-progress-fill"
+            style={{ height: "100%", width: `${fill * 100}%`, background: c.primary }}
+          />
+        </div>
+      )}
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+          padding: "12px 16px",
+          background: alpha(c.neutralSurface, 0.3),
+          borderTop: progress === undefined ? `1px solid ${c.outlineVariant}` : undefined,
+        }}
+      >
+        <span
+          aria-label={`Level ${level}`}
+          role="img"
+          style={{
+            fontSize: 12,
+            fontWeight: 700,
+            padding: "4px 8px",
+            borderRadius: 8,
+            background: c.primaryContainer,
+            color: c.onPrimaryContainer,
+          }}
+        >
+          {`Lv. ${level}`}
+        </span>
+        <span
+          role="img"
+          aria-label={`${totalXp} XP`}
+          style={{ display: "inline-flex", alignItems: "center", gap: 4 }}
+        >
+          <StarIcon sx={{ fontSize: 16, color: STAR_AMBER }} />
+          <span style={{ fontWeight: 700 }}>{formatNumber(totalXp)}</span>
+        </span>
+        <StreakIndicator streak={streak} />
+        <Tooltip title="Profile">
+          <IconButton aria-label="Profile" onClick={onProfile}>
+            <PersonIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Settings">
+          <IconButton aria-label="Settings" onClick={onSettings}>
+            <SettingsIcon />
+          </IconButton>
+        </Tooltip>
+      </div>
+    </div>
+  );
+}
