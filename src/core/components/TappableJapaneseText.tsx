@@ -1,13 +1,16 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography, { type TypographyProps } from "@mui/material/Typography";
+import type { CSSProperties } from "react";
 
 export interface TappableJapaneseTextProps {
   /** The Japanese text shown. */
   text: string;
   /** Typography variant of the text. */
   variant?: TypographyProps["variant"];
-  /** Extra text style (font size, weight, colour). */
+  /** Text style (font size, weight, colour). */
+  style?: CSSProperties;
+  /** Theme-aware text style, applied with `style`. */
   sx?: SxProps<Theme>;
   /** Runs on a tap; without it the text is plain, not a button. */
   onTap?: () => void;
@@ -18,13 +21,20 @@ export function tappableLabel(text: string): string {
 }
 
 /** Centred Japanese text that, given `onTap`, is a button announced as speaking itself. */
-export function TappableJapaneseText({ text, variant = "body1", sx, onTap }: TappableJapaneseTextProps) {
+export function TappableJapaneseText({
+  text,
+  variant = "body1",
+  style,
+  sx,
+  onTap,
+}: TappableJapaneseTextProps) {
   const content = (
     <Typography
       component={onTap ? "span" : "div"}
       variant={variant}
       lang="ja"
       align="center"
+      style={style}
       sx={[{ display: "block" }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {text}

@@ -7,10 +7,11 @@ import { TTS_SETUP_STEPS, useTtsSetupDialog } from "./TtsSetupDialog";
 describe("TappableJapaneseText", () => {
   test("with onTap it is a button labelled for pronunciation that runs the action", () => {
     const onTap = vi.fn();
-    render(<TappableJapaneseText text="か" onTap={onTap} />);
+    render(<TappableJapaneseText text="か" style={{ fontSize: 120 }} onTap={onTap} />);
     const button = screen.getByRole("button", { name: "か, tap to hear pronunciation" });
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.getByText("か").style.fontSize).toBe("120px");
   });
 
   test("without onTap it is plain text, not announced as a button", () => {
