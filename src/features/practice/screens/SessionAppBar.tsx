@@ -1,0 +1,49 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Home from "@mui/icons-material/Home";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+
+export const MAX_TITLE_LENGTH = 20;
+
+/** A title longer than 20 characters keeps its first 17 and ends in "...". */
+export function sessionTitleText(title: string): string {
+  return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 3)}...` : title;
+}
+
+export interface SessionAppBarProps {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly onHome: () => void;
+}
+
+export function SessionAppBar({ title, onBack, onHome }: SessionAppBarProps) {
+  const shown = sessionTitleText(title);
+  return (
+    <AppBar position="static" color="default" elevation={0} sx={{ flex: "none" }}>
+      <Toolbar variant="dense" sx={{ minHeight: 56, height: 56, gap: 1 }}>
+        <Tooltip title="Go back">
+          <IconButton edge="start" aria-label="Go back" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1 }}
+          title={shown === title ? undefined : title}
+        >
+          {shown}
+        </Typography>
+        <Tooltip title="Go to main menu">
+          <IconButton edge="end" aria-label="Go to main menu" onClick={onHome}>
+            <Home />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,35 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+
+export interface StudyBottomBarProps {
+  /** Number of cards the button would study. */
+  readonly cardCount: number;
+  /** What the button does; absent disables it. */
+  readonly onStudy?: () => void;
+}
+
+/** The full-width study button at the bottom of a browse screen. */
+export function StudyBottomBar({ cardCount, onStudy }: StudyBottomBarProps) {
+  return (
+    <Box
+      sx={{
+        p: 2,
+        // Keeps the button clear of a phone's gesture bar and rounded corners.
+        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        pl: "calc(16px + env(safe-area-inset-left, 0px))",
+        pr: "calc(16px + env(safe-area-inset-right, 0px))",
+      }}
+    >
+      <Button
+        variant="contained"
+        fullWidth
+        disableElevation
+        disabled={onStudy === undefined}
+        onClick={onStudy}
+        sx={{ fontSize: 18, py: 2, textTransform: "none" }}
+      >
+        {`Study (${cardCount} cards)`}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { isValidElement } from "react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { hiraganaCardsForIds } from "../../../core/content/kana";
+import {
+  availableModesFor,
+  type BuildConfig,
+  type PracticeCard,
+  SkillMode,
+  type StudyModeConfig,
+} from "../../../core/models/practice";
+import { ConfigBuilderService } from "../../../core/services/config-builder-service";
+import { SettingsService } from "../../../core/services/settings-service";
+import type { PracticeSessionProps } from "./PracticeSession";
+import { isModeDisabled, StudyModeScreen } from "./StudyModeScreen";
+import { renderPage, type ScreenHarness, setUpScreenPlatform } from "./screen-test-harness";
+
+let harness: ScreenHarness;
+let builder: ConfigBuilderService;
+
+beforeEach(async () => {
+  harness = await setUpScreenPlatform();
+  builder = new ConfigBuilderService(await SettingsService.getInstance());
+});
+
+function studyConfig(overrides: Partial<StudyModeConfig> = {}): StudyModeConfig {
+  const deck = hiraganaCardsForIds(["か", "き", "く", "け", "こ"]);
+  const buildConfig: BuildConfig = (title, sessionStyle, inputMethod, directionName) =>
+    builder.buildHiraganaConfig({ title, sessionStyle, inputMethod, directionName }) as never;
+  return {
+    title: "Hiragana: K-row",
+    cardType: "hiragana",
+    deck,
+    choicePool: deck,
+    availableModes: availableModesFor("hiragana"),
+    speechEnabled: true,
+    database: harness.database,
+    groupIds: ["kRow"],
+    buildConfig,
+    ...overrides,
+  };
+}
+
+const modeCards = () =>
+  within(screen.getByRole("group", { name: "Practice modes" }))
+    .queryAllByRole("button")
+    .map((b) => b.getAttribute("aria-label")?.split(":")[0]);
+
+/** The props of the session page the screen pushed. */
+function pushedSession(): PracticeSessionProps<PracticeCard> {
+  const entries = harness.navigator.entries;
+  expect(entries).toHaveLength(3);
+  const page = entries[2].page;
+  if (!isValidElement(page)) throw new Error("no session page pushed");
+  return page.props as PracticeSessionProps<PracticeCard>;
+}
+
+describe("StudyModeScreen", () => {
+  test("numbers with speech offer Reading, Writing, Hearing and All, with Reading selected first", async () => {
+    await renderPage(
+      harness,
+      <StudyModeScreen
+        config={studyConfig({ availableModes: availableModesFor("number"), cardType: "number" })}
+      />,
+    );
+    expect(screen.getByRole("heading", { name: "Practice Mode" })).toBeTruthy();
+    expect(modeCards()).toEqual(["Reading", "Writing", "Hearing", "All"]);
+    expect(screen.getByRole("button", { name: /^Reading:/ }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Start Reading" })).toBeTruthy();
+  });
+
+  test("without speech, Hearing is greyed and ignores taps, and All mixes only reading and writing", async () => {
+    const buildConfig = vi.fn(studyConfig().buildConfig);
+    await renderPage(
+      harness,
+      <StudyModeScreen config={studyConfig({ speechEnabled: false, buildConfig })} />,
+    );
+    const hearing = screen.getByRole("button", { name: /^Hearing:/ });
+    expect(hearing.hasAttribute("disabled")).toBe(true);
+    expect(within(hearing).getByText("Japanese TTS not available")).toBeTruthy();
+    fireEvent.click(hearing);
+    expect(screen.getByRole("button", { name: "Start Reading" })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: /^All:/ }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Start All" })));
+    const session = pushedSession();
+    expect(buildConfig.mock.calls).toEqual([
+      ["Hiragana: K-row", "writing", "multipleChoice", "hiraganaToRomaji"],
+      ["Hiragana: K-row", "writing", "multipleChoice", "romajiToHiragana"],
+      ["Hiragana: K-row", "drawing", "multipleChoice", "romajiToHiragana"],
+    ]);
+    expect(session.mixedConfigs?.map((c) => c.sessionStyle)).toEqual(["writing", "writing", "drawing"]);
+    expect(session.config).toBe(session.mixedConfigs?.[0]);
+  });
+
+  test("Start Reading opens a new session on the reading configuration with the chosen cards and groups", async () => {
+    const config = studyConfig();
+    await renderPage(harness, <StudyModeScreen config={config} />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Start Reading" })));
+    const session = pushedSession();
+    expect(session.config).toMatchObject({ sessionStyle: "writing", directionName: "hiraganaToRomaji" });
+    expect(session).toMatchObject({
+      cards: config.deck,
+      choicePool: config.choicePool,
+      groupIds: ["kRow"],
+      correctCount: 0,
+      totalAttempts: 0,
+      passNumber: 1,
+      mixedConfigs: undefined,
+    });
+    expect(session.fullDeck).toBeUndefined();
+  });
+
+  test("a type without modes shows no cards and a disabled Start", async () => {
+    await renderPage(harness, <StudyModeScreen config={studyConfig({ availableModes: [] })} />);
+    expect(modeCards()).toEqual([]);
+    expect(screen.getByRole("button", { name: "Start" }).hasAttribute("disabled")).toBe(true);
+  });
+});
+
+describe("isModeDisabled", () => {
+  const full = availableModesFor("hiragana");
+  const numbers = availableModesFor("number");
+  test.each([
+    ["hearing without speech", SkillMode.hearing, full, false, true],
+    ["hearing with speech", SkillMode.hearing, full, true, false],
+    ["reading never", SkillMode.reading, full, false, false],
+    ["All over reading and writing without speech", SkillMode.all, numbers, false, false],
+    [
+      "All with only reading left",
+      SkillMode.all,
+      [SkillMode.reading, SkillMode.hearing, SkillMode.all],
+      false,
+      true,
+    ],
+    [
+      "All over reading and hearing with speech",
+      SkillMode.all,
+      [SkillMode.reading, SkillMode.hearing, SkillMode.all],
+      true,
+      false,
+    ],
+  ] as const)("%s", (_name, mode, modes, speech, expected) => {
+    expect(isModeDisabled(mode, modes, speech)).toBe(expected);
+  });
+});
