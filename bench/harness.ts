@@ -1,5 +1,6 @@
-// Measurement page: the real database worker on a pool of its own, so figures and file checks never
-// touch a learner's data. bench/run.mjs and the browser tests drive it through `window.yorimoHarness`.
+// Measurement page: the real database worker on a pool of its own (and a credential store of its own),
+// so figures and checks never touch a learner's data. bench/run.mjs and the browser tests drive it through `window.yorimoHarness`.
+import { IndexedDbVault, WebCryptoCredentialStore } from "../src/platform/web/credential-store";
 import { APP_DATABASE, WebDatabaseFiles, WebSqlConnection } from "../src/platform/web/web-sql";
 
 const sql = new WebSqlConnection({
@@ -9,6 +10,9 @@ const sql = new WebSqlConnection({
   filesLockName: "yorimo_tenzu_bench_files",
 });
 const files = new WebDatabaseFiles(sql);
+const credentials = new WebCryptoCredentialStore(
+  new IndexedDbVault(indexedDB, "yorimo_tenzu_bench_credentials"),
+);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,7 +32,7 @@ async function queryRoundTrip(runs = 200, warmUp = 20): Promise<{ medianMs: numb
   return { medianMs: median(times), runs };
 }
 
-const harness = { sql, files, queryRoundTrip };
+const harness = { sql, files, credentials, queryRoundTrip };
 declare global {
   interface Window {
     yorimoHarness: typeof harness;

@@ -156,6 +156,37 @@ test.describe("the database worker on the real OPFS", () => {
   });
 });
 
+test("a secret written through the credential store reads back after a reload and is kept only sealed", async ({
+  page,
+}) => {
+  await page.goto("/bench.html");
+  await page.waitForFunction(() => "yorimoHarness" in window);
+  await page.evaluate(() => window.yorimoHarness.credentials.write("rs_bearer_token", "secret-token-42"));
+  await page.reload();
+  await page.waitForFunction(() => "yorimoHarness" in window);
+  const seen = await page.evaluate(async () => {
+    const value = await window.yorimoHarness.credentials.read("rs_bearer_token");
+    // Everything IndexedDB holds for the store, as the page could read it.
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open("yorimo_tenzu_bench_credentials");
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const r = db.transaction("secrets").objectStore("secrets").getAll();
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const raw = all.map((s) => new TextDecoder().decode((s as { data: ArrayBuffer }).data)).join("|");
+    db.close();
+    return {
+      value,
+      leaked: raw.includes("secret-token-42") || JSON.stringify(all).includes("secret-token-42"),
+    };
+  });
+  expect(seen).toEqual({ value: "secret-token-42", leaked: false });
+});
+
 test("after one visit the app starts with the network off", async ({ page, context }) => {
   await page.goto("/");
   await expectHome(page);

@@ -56,6 +56,8 @@ async function takeOver(): Promise<void> {
 
 async function start(): Promise<void> {
   started = true;
+  // The engine loads in the worker while the first frame is drawn.
+  web.sql.prepare();
   await startApp(appRoot);
 }
 

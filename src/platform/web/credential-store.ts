@@ -56,12 +56,13 @@ export class IndexedDbVault implements CredentialVault {
   private async run<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) {
     const db = await this.open();
     const tx = db.transaction(store, mode);
-    const result = await request(op(tx.objectStore(store)));
-    await new Promise<void>((resolve, reject) => {
+    const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error);
     });
+    const result = await request(op(tx.objectStore(store)));
+    await done;
     return result;
   }
 

@@ -129,6 +129,11 @@ const api: SqliteWorkerApi = {
   configure(o: SqliteWorkerOptions) {
     options = o;
   },
+  async prepare() {
+    await loadSqlite().catch(() => {
+      // Reported by the first statement, which tries again.
+    });
+  },
   exec(sql: string, params: readonly SqlValue[]) {
     return queue.run(async () => runStatement(await database(), sql, params));
   },

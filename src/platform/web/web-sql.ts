@@ -68,6 +68,11 @@ export class WebSqlConnection implements SqlConnection {
     }
   }
 
+  /** Starts the worker and loads the engine ahead of the first statement; opens no file. */
+  prepare(): void {
+    this.call((api) => api.prepare()).catch(() => {});
+  }
+
   exec(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.call((api) => api.exec(sql, [...params]));
   }
