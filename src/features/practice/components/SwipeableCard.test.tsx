@@ -9,16 +9,19 @@ import { installPointerEvents } from "./test-pointer-events";
 installPointerEvents();
 
 function setup(enabled = true) {
+  const view = { rerender: (_enabled: boolean) => {} };
   const onSwipeLeft = vi.fn();
   const onSwipeRight = vi.fn();
   const onTap = vi.fn();
-  render(
-    <SwipeableCard enabled={enabled} onSwipeLeft={onSwipeLeft} onSwipeRight={onSwipeRight}>
+  const card = (on: boolean) => (
+    <SwipeableCard enabled={on} onSwipeLeft={onSwipeLeft} onSwipeRight={onSwipeRight}>
       <button type="button" onClick={onTap}>
         card
       </button>
-    </SwipeableCard>,
+    </SwipeableCard>
   );
+  const { rerender } = render(card(enabled));
+  view.rerender = (on) => rerender(card(on));
   const target = screen.getByText("card");
   let x = 0;
   const drag = {
@@ -46,7 +49,7 @@ function setup(enabled = true) {
     },
   };
   const tint = () => document.querySelector<HTMLElement>("[data-testid=swipe-tint]");
-  return { onSwipeLeft, onSwipeRight, onTap, drag, tint };
+  return { onSwipeLeft, onSwipeRight, onTap, drag, tint, view };
 }
 
 beforeEach(() => installPlatform(createFakePlatform()));
@@ -116,4 +119,12 @@ test("while disabled it is just its child: no hint, no drag, no tint", () => {
   expect(tint()).toBeNull();
   drag.up();
   expect(onSwipeRight).not.toHaveBeenCalled();
+});
+
+test("enabling it keeps the same child, so the child's own animation is not restarted", () => {
+  const { view } = setup(false);
+  const before = screen.getByText("card");
+  view.rerender(true);
+  expect(screen.getByText("card")).toBe(before);
+  expect(screen.getByRole("group", { name: SWIPE_HINT })).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { motion } from "motion/react";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { swipeDirection, swipeRotation, swipeTint } from "./swipe";
 import { useReduceMotion } from "./use-reduce-motion";
 
@@ -44,8 +44,6 @@ export function SwipeableCard({
   const offset = useRef(0);
   const suppressClick = useRef(false);
 
-  if (!enabled) return <>{children}</>;
-
   const reset = () => {
     gesture.current = null;
     offset.current = 0;
@@ -53,8 +51,19 @@ export function SwipeableCard({
     setIsDragging(false);
   };
 
+  // The wrapper stays in the tree while disabled so that enabling it does not remount the child
+  // (which would restart the child's own animations, such as the flip on reveal).
+  useEffect(() => {
+    if (!enabled) {
+      gesture.current = null;
+      offset.current = 0;
+      setDragOffset(0);
+      setIsDragging(false);
+    }
+  }, [enabled]);
+
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
-    if (gesture.current || (e.pointerType === "mouse" && e.button !== 0)) return;
+    if (!enabled || gesture.current || (e.pointerType === "mouse" && e.button !== 0)) return;
     suppressClick.current = false;
     gesture.current = {
       pointerId: e.pointerId,
@@ -103,10 +112,10 @@ export function SwipeableCard({
     if (gesture.current?.pointerId === e.pointerId) reset();
   };
 
-  const tint = swipeTint(dragOffset);
+  const tint = enabled ? swipeTint(dragOffset) : null;
   return (
     <fieldset
-      aria-label={SWIPE_HINT}
+      aria-label={enabled ? SWIPE_HINT : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -119,7 +128,7 @@ export function SwipeableCard({
           e.preventDefault();
         }
       }}
-      style={{ touchAction: "pan-y", border: 0, margin: 0, padding: 0, minWidth: 0 }}
+      style={{ touchAction: enabled ? "pan-y" : undefined, border: 0, margin: 0, padding: 0, minWidth: 0 }}
     >
       <motion.div
         data-testid="swipe-content"
