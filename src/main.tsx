@@ -19,7 +19,9 @@ let started = false;
 let notice: { element: HTMLElement; root: Root } | undefined;
 
 const lock = new TabLock(() => {
-  void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB)).finally(showNotice);
+  showNotice();
+  // Statements already queued still finish before the other tab gets the files.
+  void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB));
 });
 
 function showNotice(): void {
