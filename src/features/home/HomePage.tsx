@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import type { AppDatabase } from "../../core/database";
 import { levelForXp } from "../../core/models/levels";
 import { AppLogger } from "../../core/services/logger-service";
+import { BrowseTiles } from "./components/UtilityTile";
 
 type StatsState =
   | { readonly kind: "loading" }
@@ -58,8 +59,9 @@ export function HomePage({ database }: { readonly database: AppDatabase }) {
         {stats.kind === "failed" && (
           <Alert severity="error">{`Storage is unavailable: ${stats.reason}`}</Alert>
         )}
-        {/* Tile grid: the learning areas' UtilityTiles go here. */}
-        <Box data-testid="home-tiles" />
+        <Box data-testid="home-tiles">
+          <BrowseTiles database={database} />
+        </Box>
       </Stack>
     </Box>
   );

@@ -1,0 +1,140 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import BrushIcon from "@mui/icons-material/Brush";
+import MenuBookIcon from "@mui/icons-material/MenuBook";
+import TagIcon from "@mui/icons-material/Tag";
+import TranslateIcon from "@mui/icons-material/Translate";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useState } from "react";
+import { useNavigator } from "../../../app/navigator/Navigator";
+import { useAppColors } from "../../../app/theme/use-app-colors";
+import type { AppDatabase } from "../../../core/database";
+import { AppLogger } from "../../../core/services/logger-service";
+import { SettingsService } from "../../../core/services/settings-service";
+import { TtsService } from "../../../core/services/tts-service";
+import type { AppColorsField } from "../../../core/theme/app-colors-extension";
+import { HiraganaBrowse } from "../../hiragana/screens/HiraganaBrowse";
+import { KanjiBrowse } from "../../kanji/screens/KanjiBrowse";
+import { KatakanaBrowse } from "../../katakana/screens/KatakanaBrowse";
+import { NumbersBrowse } from "../../numbers/screens/NumbersBrowse";
+import { VocabularyBrowse } from "../../vocabulary/screens/VocabularyBrowse";
+
+export interface UtilityTileProps {
+  readonly label: string;
+  readonly icon: SvgIconComponent;
+  /** A CSS colour: the card type's colour from the app's colour set. */
+  readonly color: string;
+  readonly onTap: () => void;
+}
+
+/** A flat outlined tile with an icon and a label; a tap anywhere runs `onTap`. */
+export function UtilityTile({ label, icon: Icon, color, onTap }: UtilityTileProps) {
+  return (
+    <Card variant="outlined" sx={{ borderRadius: "12px", bgcolor: "transparent" }}>
+      <CardActionArea
+        onClick={onTap}
+        sx={{ px: 2, py: "14px", display: "flex", justifyContent: "flex-start" }}
+      >
+        <Icon aria-hidden sx={{ fontSize: 28, color }} />
+        <Box sx={{ width: 12, flexShrink: 0 }} />
+        <Typography component="span" sx={{ fontSize: 16, fontWeight: 500 }}>
+          {label}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+interface BrowseTileSpec {
+  readonly label: string;
+  readonly icon: SvgIconComponent;
+  readonly color: AppColorsField;
+  readonly page: (props: BrowsePageProps) => ReactNode;
+}
+
+interface BrowsePageProps {
+  readonly database: AppDatabase;
+  readonly speechEnabled: boolean;
+}
+
+// Two per row: Numbers and Hiragana; Katakana and Vocabulary; Kanji and an empty half.
+const BROWSE_TILES: readonly BrowseTileSpec[] = [
+  { label: "Numbers", icon: TagIcon, color: "teal", page: (p) => <NumbersBrowse {...p} /> },
+  { label: "Hiragana", icon: TranslateIcon, color: "coral", page: (p) => <HiraganaBrowse {...p} /> },
+  { label: "Katakana", icon: TranslateIcon, color: "pink", page: (p) => <KatakanaBrowse {...p} /> },
+  { label: "Vocabulary", icon: MenuBookIcon, color: "lavender", page: (p) => <VocabularyBrowse {...p} /> },
+  { label: "Kanji", icon: BrushIcon, color: "amber", page: (p) => <KanjiBrowse {...p} /> },
+];
+
+export interface BrowseTilesProps {
+  readonly database: AppDatabase;
+  /**
+   * The speech flag the browse screens receive. When absent, the tiles work it out themselves: a
+   * Japanese voice exists (checked once) and speech is switched on (read when a tile is tapped).
+   */
+  readonly speechEnabled?: boolean;
+  /** Runs when the learner comes back from a browse screen. */
+  readonly onReturn?: () => void;
+}
+
+/** The five tiles of the home page that open the browse screens. */
+export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesProps) {
+  const navigator = useNavigator();
+  const colors = useAppColors();
+  const japaneseAvailable = useJapaneseVoice(speechEnabled === undefined);
+
+  const speechFlag = async (): Promise<boolean> => {
+    if (speechEnabled !== undefined) return speechEnabled;
+    if (!japaneseAvailable) return false;
+    try {
+      return (await SettingsService.getInstance()).ttsEnabled;
+    } catch (error) {
+      AppLogger.warning("Failed to load settings", error);
+      return false;
+    }
+  };
+
+  const open = async (tile: BrowseTileSpec) => {
+    const flag = await speechFlag();
+    await navigator.push(tile.page({ database, speechEnabled: flag }));
+    onReturn?.();
+  };
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Learning areas"
+      sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}
+    >
+      {BROWSE_TILES.map((tile) => (
+        <UtilityTile
+          key={tile.label}
+          label={tile.label}
+          icon={tile.icon}
+          color={colors.css(tile.color)}
+          onTap={() => void open(tile)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** Whether the speech engine offers a Japanese voice, asked once through a service of its own. */
+function useJapaneseVoice(check: boolean): boolean {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    if (!check) return;
+    const tts = new TtsService();
+    let alive = true;
+    void tts.init().then(() => {
+      if (alive) setAvailable(tts.hasJapanese);
+    });
+    return () => {
+      alive = false;
+      tts.dispose();
+    };
+  }, [check]);
+  return available;
+}

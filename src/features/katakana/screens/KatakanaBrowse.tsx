@@ -1,0 +1,45 @@
+import {
+  KATAKANA_GROUPS,
+  type KatakanaCard,
+  type KatakanaGroup,
+  katakanaCardsForGroups,
+} from "../../../core/content/kana";
+import { ConfigBuilderService } from "../../../core/services/config-builder-service";
+import { BrowseScaffold } from "../../hiragana/screens/BrowseScaffold";
+import type { BrowseScreenProps } from "../../hiragana/screens/HiraganaBrowse";
+import { useGroupBrowse } from "../../hiragana/screens/use-group-browse";
+import { KatakanaReferenceContent } from "../components/KatakanaReferenceContent";
+
+const ALL_CARDS: readonly KatakanaCard[] = katakanaCardsForGroups(KATAKANA_GROUPS);
+
+export function KatakanaBrowse({ speechEnabled, database, syncService }: BrowseScreenProps) {
+  const browse = useGroupBrowse<KatakanaGroup, KatakanaCard>({
+    database,
+    speechEnabled,
+    syncService,
+    cardType: "katakana",
+    allGroups: KATAKANA_GROUPS,
+    titlePrefix: "Katakana",
+    labelOf: (g) => g.label,
+    idOf: (g) => g.name,
+    cardsFor: katakanaCardsForGroups,
+    // Drawing sessions need the katakana stroke map in the configuration.
+    makeBuilder: (settings) => ConfigBuilderService.withStrokeData(settings, "katakana"),
+    buildConfigOf: (builder) => builder.configBuilderFor("katakana"),
+  });
+  return (
+    <BrowseScaffold
+      title="Katakana"
+      study={{ count: browse.selectedCards.length, onStudy: () => void browse.openStudyMode() }}
+    >
+      <KatakanaReferenceContent
+        cards={ALL_CARDS}
+        speechEnabled={speechEnabled}
+        selectedGroups={browse.selectedGroups}
+        onToggleGroup={browse.toggleGroup}
+        reviewEligibleIds={browse.reviewEligibleIds}
+        onToggleReviewEligible={(id) => void browse.toggleReviewEligible(id)}
+      />
+    </BrowseScaffold>
+  );
+}

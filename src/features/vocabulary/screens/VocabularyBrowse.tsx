@@ -1,0 +1,119 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useState } from "react";
+import { useNavigator } from "../../../app/navigator/Navigator";
+import { type VocabularyCard, VocabularyLoader, type VocabularySet } from "../../../core/content/vocabulary";
+import { availableModesFor, type StudyModeConfig } from "../../../core/models/practice";
+import { ConfigBuilderService } from "../../../core/services/config-builder-service";
+import { SettingsService } from "../../../core/services/settings-service";
+import { shuffle } from "../../../core/util/random";
+import { toggleInSet } from "../../hiragana/models/browse-selection";
+import { BrowseScaffold } from "../../hiragana/screens/BrowseScaffold";
+import type { BrowseScreenProps } from "../../hiragana/screens/HiraganaBrowse";
+import { pushStudyMode } from "../../hiragana/screens/open-study-mode";
+import { useIsMounted, useReviewEligible } from "../../hiragana/screens/use-review-eligible";
+import { useSchemeColors } from "../../practice/components/scheme";
+import { VocabularyReferenceContent } from "../components/VocabularyReferenceContent";
+import { effectiveSetIds, visibleCards, vocabularyStudyTitle } from "../models/vocabulary-cards";
+
+type LoadState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed"; readonly message: string }
+  | { readonly kind: "loaded"; readonly sets: readonly VocabularySet[]; readonly settings: SettingsService };
+
+export const NO_VOCABULARY_SETS_TEXT =
+  "No vocabulary sets found.\n\nAdd JSON files to assets/vocab/ to get started.";
+
+export function VocabularyBrowse({ speechEnabled, database, syncService }: BrowseScreenProps) {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const scheme = useSchemeColors();
+  const [load, setLoad] = useState<LoadState>({ kind: "loading" });
+  const [selectedSets, setSelectedSets] = useState<ReadonlySet<string>>(() => new Set());
+  const { reviewEligibleIds, toggleReviewEligible, loadReviewEligible } = useReviewEligible(
+    database,
+    "vocabulary",
+    syncService,
+  );
+
+  useEffect(() => {
+    let alive = true;
+    Promise.all([VocabularyLoader.loadAllSets(), SettingsService.getInstance()]).then(
+      ([sets, settings]) => alive && setLoad({ kind: "loaded", sets, settings }),
+      (error: unknown) =>
+        alive && setLoad({ kind: "failed", message: `Failed to load vocabulary sets: ${error}` }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const loaded = load.kind === "loaded" ? load : null;
+  const cards = useMemo(
+    () => (loaded ? visibleCards(loaded.sets, selectedSets, (t) => loaded.settings.applyTemplates(t)) : []),
+    [loaded, selectedSets],
+  );
+
+  const openStudyMode = () => {
+    if (!loaded) return;
+    const builder = new ConfigBuilderService(loaded.settings);
+    const config: StudyModeConfig<VocabularyCard> = {
+      title: vocabularyStudyTitle(loaded.sets, selectedSets),
+      cardType: "vocabulary",
+      deck: shuffle(cards),
+      choicePool: [...cards],
+      availableModes: availableModesFor("vocabulary"),
+      speechEnabled,
+      database,
+      groupIds: [...effectiveSetIds(selectedSets, loaded.sets)],
+      buildConfig: builder.configBuilderFor("vocabulary"),
+    };
+    void pushStudyMode(navigator, config, isMounted, loadReviewEligible);
+  };
+
+  if (load.kind === "loading") {
+    return (
+      <BrowseScaffold title="Vocabulary">
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Loading vocabulary sets" />
+        </Box>
+      </BrowseScaffold>
+    );
+  }
+  if (load.kind === "failed") {
+    return (
+      <BrowseScaffold title="Vocabulary">
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+          <Typography role="alert" sx={{ color: scheme.error, textAlign: "center" }}>
+            {load.message}
+          </Typography>
+        </Box>
+      </BrowseScaffold>
+    );
+  }
+  if (load.sets.length === 0) {
+    return (
+      <BrowseScaffold title="Vocabulary">
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+          <Typography sx={{ textAlign: "center", whiteSpace: "pre-line" }}>
+            {NO_VOCABULARY_SETS_TEXT}
+          </Typography>
+        </Box>
+      </BrowseScaffold>
+    );
+  }
+  return (
+    <BrowseScaffold title="Vocabulary" study={{ count: cards.length, onStudy: openStudyMode }}>
+      <VocabularyReferenceContent
+        sets={load.sets}
+        settings={load.settings}
+        speechEnabled={speechEnabled}
+        selectedGroups={selectedSets}
+        onToggleSet={(id) => setSelectedSets((s) => toggleInSet(s, id))}
+        reviewEligibleIds={reviewEligibleIds}
+        onToggleReviewEligible={(id) => void toggleReviewEligible(id)}
+      />
+    </BrowseScaffold>
+  );
+}
