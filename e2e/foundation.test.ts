@@ -225,6 +225,8 @@ test.describe("one tab at a time", () => {
 
     const second = await open(context);
     await expect(second.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
+    // No database worker, so no access to the files, until the learner takes over.
+    expect(second.workers()).toHaveLength(0);
     // Keyboard: the take-over button has the focus.
     await expect(second.getByRole("button", { name: "Use here" })).toBeFocused();
     await second.keyboard.press("Enter");
