@@ -231,6 +231,7 @@ test.describe("one tab at a time", () => {
     await expect(second.getByRole("button", { name: "Use here" })).toBeFocused();
     await second.keyboard.press("Enter");
     await expectHome(second);
+    expect(second.workers()).toHaveLength(1);
     await expect(first.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
     await expect(first.getByRole("heading", { name: "Yorimo Tenzu", exact: true })).toBeHidden();
 
