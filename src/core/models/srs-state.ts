@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from "../util/clock";
+import { type Clock, systemClock } from "../util/clock";
 
 export interface SrsStateFields {
   readonly easeFactor: number;

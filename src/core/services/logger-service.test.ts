@@ -12,8 +12,16 @@ describe("AppLogger", () => {
 
   test.each([
     ["info without error", () => AppLogger.info("hello"), "[INFO] hello"],
-    ["warning without error has no trailing colon", () => AppLogger.warning("Failed to load stats"), "[WARN] Failed to load stats"],
-    ["warning with an error appends its text", () => AppLogger.warning("Failed", new Error("boom")), "[WARN] Failed: Error: boom"],
+    [
+      "warning without error has no trailing colon",
+      () => AppLogger.warning("Failed to load stats"),
+      "[WARN] Failed to load stats",
+    ],
+    [
+      "warning with an error appends its text",
+      () => AppLogger.warning("Failed", new Error("boom")),
+      "[WARN] Failed: Error: boom",
+    ],
     ["error with a plain value", () => AppLogger.error("Bad", "disk full"), "[ERROR] Bad: disk full"],
   ])("%s", (_name, call, line) => {
     call();

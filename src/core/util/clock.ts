@@ -39,9 +39,7 @@ export function calendarDaysBetween(a: Date, b: Date): number {
 }
 
 export function isSameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-  );
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** Seconds since 1970 as the database stores date-times. */
@@ -66,15 +64,24 @@ export function toLocalIsoString(date: Date): string {
 
 /** Parses an ISO local date-time (no zone means local time); undefined when it is not one. */
 export function parseLocalIsoString(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
-    text,
-  );
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      text,
+    );
   if (!m) return undefined;
   if (m[8]) {
     const d = new Date(text);
     return Number.isNaN(d.getTime()) ? undefined : d;
   }
   const ms = m[7] ? Number(m[7].padEnd(3, "0").slice(0, 3)) : 0;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0), ms);
+  const d = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6] ?? 0),
+    ms,
+  );
   return Number.isNaN(d.getTime()) ? undefined : d;
 }

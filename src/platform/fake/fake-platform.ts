@@ -245,7 +245,11 @@ export class FakeNotifications implements NotificationScheduler {
 
 export class FakeHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
-  handler: (r: HttpRequest) => Promise<HttpResponse> = async () => ({ status: 404, headers: {}, body: new Uint8Array() });
+  handler: (r: HttpRequest) => Promise<HttpResponse> = async () => ({
+    status: 404,
+    headers: {},
+    body: new Uint8Array(),
+  });
   async send(request: HttpRequest) {
     this.requests.push(request);
     return this.handler(request);
