@@ -49,7 +49,7 @@ describe("generated stroke data", () => {
   });
 
   test("一 is the single stroke from KanjiVG", () => {
-    expect(generated("kanji")["一"]).toEqual([
+    expect(generated("kanji").一).toEqual([
       "M11,54.25c3.19,0.62,6.25,0.75,9.73,0.5c20.64-1.5,50.39-5.12,68.58-5.24c3.6-0.02,5.77,0.24,7.57,0.49",
     ]);
   });
@@ -90,7 +90,7 @@ describe("stroke data loaders", () => {
     fake.assets.files.set("assets/strokes/kanji.json", JSON.stringify({ 一: ["M1 1L2 2"] }));
     const [a, b] = await Promise.all([loadKanjiStrokes(), loadStrokePaths("kanji")]);
     expect(a).toBe(b);
-    expect(a["一"]).toEqual(["M1 1L2 2"]);
+    expect(a.一).toEqual(["M1 1L2 2"]);
     expect(await loadStrokePathsFor("kanji")).toBe(a);
     expect(reads).toBe(1);
   });
