@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { useNavigator } from "../../../app/navigator/Navigator";
 import { useAppColors } from "../../../app/theme/use-app-colors";
 import type { AppDatabase } from "../../../core/database";
@@ -87,7 +87,7 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
 
   const speechFlag = async (): Promise<boolean> => {
     if (speechEnabled !== undefined) return speechEnabled;
-    if (!japaneseAvailable) return false;
+    if (!(await japaneseAvailable())) return false;
     try {
       return (await SettingsService.getInstance()).ttsEnabled;
     } catch (error) {
@@ -121,20 +121,17 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
   );
 }
 
-/** Whether the speech engine offers a Japanese voice, asked once through a service of its own. */
-function useJapaneseVoice(check: boolean): boolean {
-  const [available, setAvailable] = useState(false);
+/**
+ * Whether the speech engine offers a Japanese voice, asked once through a service of its own; a tap
+ * before the answer waits for it.
+ */
+function useJapaneseVoice(check: boolean): () => Promise<boolean> {
+  const answer = useRef<Promise<boolean>>(Promise.resolve(false));
   useEffect(() => {
     if (!check) return;
     const tts = new TtsService();
-    let alive = true;
-    void tts.init().then(() => {
-      if (alive) setAvailable(tts.hasJapanese);
-    });
-    return () => {
-      alive = false;
-      tts.dispose();
-    };
+    answer.current = tts.init().then(() => tts.hasJapanese);
+    return () => tts.dispose();
   }, [check]);
-  return available;
+  return useCallback(() => answer.current, []);
 }

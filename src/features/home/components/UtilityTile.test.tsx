@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { isValidElement, type ReactElement } from "react";
+import { expect, test } from "vitest";
+import { SettingsService } from "../../../core/services/settings-service";
+import { renderInNavigator, setUpBrowse } from "../../hiragana/screens/browse-test-harness";
+import { BrowseTiles } from "./UtilityTile";
+
+const speechFlagOf = (page: unknown) =>
+  isValidElement(page) ? (page as ReactElement<{ speechEnabled: boolean }>).props.speechEnabled : undefined;
+
+test.each([
+  {
+    name: "a Japanese voice and speech on: the browse screen may speak",
+    languages: ["ja-JP"],
+    ttsOn: true,
+    flag: true,
+  },
+  { name: "speech switched off in the settings", languages: ["ja-JP"], ttsOn: false, flag: false },
+  { name: "no Japanese voice", languages: ["en-US"], ttsOn: true, flag: false },
+])("$name", async ({ languages, ttsOn, flag }) => {
+  const user = userEvent.setup();
+  const f = setUpBrowse((fake) => {
+    fake.speech.languages = languages;
+  });
+  await (await SettingsService.getInstance()).setTtsEnabled(ttsOn);
+  const { pushed } = renderInNavigator(<BrowseTiles database={f.database} />);
+  await user.click(screen.getByRole("button", { name: "Hiragana" }));
+  await waitFor(() => expect(pushed).toHaveLength(1));
+  expect(speechFlagOf(pushed[0]!.page)).toBe(flag);
+});
+
+test("the five tiles open their browse screens in the order of the grid", async () => {
+  const user = userEvent.setup();
+  const f = setUpBrowse();
+  const { pushed } = renderInNavigator(<BrowseTiles database={f.database} speechEnabled={false} />);
+  const labels = screen.getAllByRole("button").map((b) => b.textContent);
+  expect(labels).toEqual(["Numbers", "Hiragana", "Katakana", "Vocabulary", "Kanji"]);
+  for (const label of labels) await user.click(screen.getByRole("button", { name: label! }));
+  await waitFor(() => expect(pushed).toHaveLength(5));
+  const names = pushed.map((p) => (isValidElement(p.page) ? (p.page.type as { name: string }).name : ""));
+  expect(names).toEqual([
+    "NumbersBrowse",
+    "HiraganaBrowse",
+    "KatakanaBrowse",
+    "VocabularyBrowse",
+    "KanjiBrowse",
+  ]);
+});
