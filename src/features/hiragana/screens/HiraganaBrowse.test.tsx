@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../../core/services/logger-service";
@@ -117,5 +117,19 @@ describe("HiraganaBrowse review stars", () => {
     await f.database.addReviewEligibleGroup("hiragana", "kRow");
     await act(async () => pushed[0]!.back());
     await waitFor(() => expect(star("K-row").getAttribute("aria-pressed")).toBe("true"));
+  });
+});
+
+describe("HiraganaBrowse reference view", () => {
+  test("a tile opens its dialog, which speaks the kana and shows it large when stroke order is off", async () => {
+    const user = userEvent.setup();
+    f.fake.preferences.seed("show_stroke_order", "bool", false);
+    renderInNavigator(<HiraganaBrowse speechEnabled database={f.database} />);
+
+    await user.click(screen.getByRole("button", { name: "か ka" }));
+    const dialog = await screen.findByRole("dialog");
+    await waitFor(() => expect(within(dialog).getByTestId("stroke-order-box").textContent).toBe("か"));
+    await user.click(await within(dialog).findByRole("button", { name: "Play audio" }));
+    expect(f.fake.speech.spoken).toEqual(["\u3000か"]);
   });
 });
