@@ -159,9 +159,10 @@ describe("awardXp", () => {
     expect(await game.awardXp(2)).toBe(42);
   });
 
-  test("overlapping awards all reach the total", async () => {
+  test("overlapping awards all reach the total, each returning the total just after its own addition", async () => {
     const { game } = setup();
-    await Promise.all([game.awardXp(25), game.awardXp(50), game.awardXp(100)]);
+    const totals = await Promise.all([game.awardXp(25), game.awardXp(50), game.awardXp(100)]);
+    expect(totals).toEqual([25, 75, 175]);
     expect((await game.getUserStats()).totalXp).toBe(175);
   });
 });

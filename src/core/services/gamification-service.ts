@@ -49,11 +49,10 @@ export class GamificationService {
     return this.database.getUserStats();
   }
 
-  /** Adds to the total in one statement, so overlapping awards cannot lose XP. */
+  /** Adds to the total in one statement, so overlapping awards cannot lose XP, and gives the total
+   * right after this addition (a later read could already hold another award). */
   async awardXp(amount: number): Promise<number> {
-    await this.database.getUserStats(); // creates the row the increment needs
-    await this.database.incrementUserStats({ totalXp: amount });
-    return (await this.database.getUserStats()).totalXp;
+    return (await this.database.incrementUserStats({ totalXp: amount })).totalXp;
   }
 
   async updateStreak(): Promise<StreakResult> {
@@ -103,12 +102,11 @@ export class GamificationService {
     const sessionXp = isPerfect ? PERFECT_SESSION_XP : SESSION_XP;
     await this.awardXp(sessionXp);
     const streak = await this.updateStreak();
-    await this.database.incrementUserStats({
+    const totals = await this.database.incrementUserStats({
       totalSessions: 1,
       totalCardsStudied: cardsStudied,
       totalCardsMastered: cardsMastered,
     });
-    const totals = await this.database.getUserStats();
     await this.progressService.recordSession({
       cardsCorrect,
       cardsMastered,
