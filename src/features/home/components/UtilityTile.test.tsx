@@ -27,7 +27,8 @@ test.each([
   await (await SettingsService.getInstance()).setTtsEnabled(ttsOn);
   const { pushed } = renderInNavigator(<BrowseTiles database={f.database} />);
   await user.click(screen.getByRole("button", { name: "Hiragana" }));
-  await waitFor(() => expect(pushed).toHaveLength(1));
+  // The screen's code loads on the first tap.
+  await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
   expect(speechFlagOf(pushed[0]!.page)).toBe(flag);
 });
 
@@ -37,8 +38,10 @@ test("the five tiles open their browse screens in the order of the grid", async 
   const { pushed } = renderInNavigator(<BrowseTiles database={f.database} speechEnabled={false} />);
   const labels = screen.getAllByRole("button").map((b) => b.textContent);
   expect(labels).toEqual(["Numbers", "Hiragana", "Katakana", "Vocabulary", "Kanji"]);
-  for (const label of labels) await user.click(screen.getByRole("button", { name: label! }));
-  await waitFor(() => expect(pushed).toHaveLength(5));
+  for (const [i, label] of labels.entries()) {
+    await user.click(screen.getByRole("button", { name: label! }));
+    await waitFor(() => expect(pushed).toHaveLength(i + 1), { timeout: 5000 });
+  }
   const names = pushed.map((p) => (isValidElement(p.page) ? (p.page.type as { name: string }).name : ""));
   expect(names).toEqual([
     "NumbersBrowse",

@@ -15,11 +15,6 @@ import { AppLogger } from "../../../core/services/logger-service";
 import { SettingsService } from "../../../core/services/settings-service";
 import { TtsService } from "../../../core/services/tts-service";
 import type { AppColorsField } from "../../../core/theme/app-colors-extension";
-import { HiraganaBrowse } from "../../hiragana/screens/HiraganaBrowse";
-import { KanjiBrowse } from "../../kanji/screens/KanjiBrowse";
-import { KatakanaBrowse } from "../../katakana/screens/KatakanaBrowse";
-import { NumbersBrowse } from "../../numbers/screens/NumbersBrowse";
-import { VocabularyBrowse } from "../../vocabulary/screens/VocabularyBrowse";
 
 export interface UtilityTileProps {
   readonly label: string;
@@ -51,7 +46,8 @@ interface BrowseTileSpec {
   readonly label: string;
   readonly icon: SvgIconComponent;
   readonly color: AppColorsField;
-  readonly page: (props: BrowsePageProps) => ReactNode;
+  /** Loads the screen's code on the first tap, so the home page's bundle stays small. */
+  readonly page: () => Promise<(props: BrowsePageProps) => ReactNode>;
 }
 
 interface BrowsePageProps {
@@ -61,11 +57,36 @@ interface BrowsePageProps {
 
 // Two per row: Numbers and Hiragana; Katakana and Vocabulary; Kanji and an empty half.
 const BROWSE_TILES: readonly BrowseTileSpec[] = [
-  { label: "Numbers", icon: TagIcon, color: "teal", page: (p) => <NumbersBrowse {...p} /> },
-  { label: "Hiragana", icon: TranslateIcon, color: "coral", page: (p) => <HiraganaBrowse {...p} /> },
-  { label: "Katakana", icon: TranslateIcon, color: "pink", page: (p) => <KatakanaBrowse {...p} /> },
-  { label: "Vocabulary", icon: MenuBookIcon, color: "lavender", page: (p) => <VocabularyBrowse {...p} /> },
-  { label: "Kanji", icon: BrushIcon, color: "amber", page: (p) => <KanjiBrowse {...p} /> },
+  {
+    label: "Numbers",
+    icon: TagIcon,
+    color: "teal",
+    page: () => import("../../numbers/screens/NumbersBrowse").then((m) => m.NumbersBrowse),
+  },
+  {
+    label: "Hiragana",
+    icon: TranslateIcon,
+    color: "coral",
+    page: () => import("../../hiragana/screens/HiraganaBrowse").then((m) => m.HiraganaBrowse),
+  },
+  {
+    label: "Katakana",
+    icon: TranslateIcon,
+    color: "pink",
+    page: () => import("../../katakana/screens/KatakanaBrowse").then((m) => m.KatakanaBrowse),
+  },
+  {
+    label: "Vocabulary",
+    icon: MenuBookIcon,
+    color: "lavender",
+    page: () => import("../../vocabulary/screens/VocabularyBrowse").then((m) => m.VocabularyBrowse),
+  },
+  {
+    label: "Kanji",
+    icon: BrushIcon,
+    color: "amber",
+    page: () => import("../../kanji/screens/KanjiBrowse").then((m) => m.KanjiBrowse),
+  },
 ];
 
 export interface BrowseTilesProps {
@@ -97,8 +118,15 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
   };
 
   const open = async (tile: BrowseTileSpec) => {
-    const flag = await speechFlag();
-    await navigator.push(tile.page({ database, speechEnabled: flag }));
+    let Screen: (props: BrowsePageProps) => ReactNode;
+    let flag: boolean;
+    try {
+      [Screen, flag] = await Promise.all([tile.page(), speechFlag()]);
+    } catch (error) {
+      AppLogger.error(`Failed to open ${tile.label}`, error);
+      return;
+    }
+    await navigator.push(<Screen database={database} speechEnabled={flag} />);
     onReturn?.();
   };
 
