@@ -2,6 +2,7 @@
 // Each figure is one entry of MEASUREMENTS; add a function there to add a row to the table.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
@@ -164,6 +165,119 @@ const MEASUREMENTS = [
           value: r.medianMs,
           unit: "ms",
           note: `median of ${r.runs}, main thread → worker → main thread`,
+        },
+      ];
+    } finally {
+      await context.close();
+    }
+  },
+
+  async function answerFeedbackFrame({ browser, base }) {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    try {
+      const page = await context.newPage();
+      // For every real click on an answer: the time its handlers take, the time from the input event to
+      // the next frame and to the frame after it (by then the first has been painted), and whether the
+      // next frame already shows the feedback. Event Timing adds the browser's own figure for slow ones.
+      await page.addInitScript(() => {
+        window.__answerFrames = [];
+        window.__slowEvents = [];
+        const isAnswer = (target) => Boolean(target?.closest?.("fieldset[aria-label='Answer options']"));
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.name === "click" && isAnswer(e.target)) window.__slowEvents.push(e.duration);
+          }
+        }).observe({ type: "event", buffered: true, durationThreshold: 16 });
+        let handlersStart = 0;
+        window.addEventListener(
+          "click",
+          () => {
+            handlersStart = performance.now();
+          },
+          true,
+        );
+        window.addEventListener("click", (event) => {
+          if (!event.isTrusted || !isAnswer(event.target)) return;
+          const start = event.timeStamp;
+          const handlers = performance.now() - handlersStart;
+          requestAnimationFrame(() => {
+            const frame = performance.now() - start;
+            const shown = /^(Correct|Wrong)$/.test(
+              document.querySelector("[role=status]")?.textContent ?? "",
+            );
+            requestAnimationFrame(() =>
+              window.__answerFrames.push({ painted: performance.now() - start, frame, handlers, shown }),
+            );
+          });
+        });
+      });
+      await page.goto(`${base}/`);
+      await page.getByRole("button", { name: "Hiragana" }).click();
+      await page.getByRole("checkbox", { name: "K-row" }).check();
+      await page.getByRole("button", { name: "Study (5 cards)" }).click();
+      await page.getByRole("button", { name: "Start Reading" }).click();
+      const options = page.getByRole("group", { name: "Answer options" }).getByRole("button");
+      const feedback = page.getByRole("status").filter({ hasText: /^(Correct|Wrong)$/ });
+      const answers = Math.max(10, RUNS * 2);
+      for (let i = 0; i <= answers; i++) {
+        await options.first().click();
+        await feedback.waitFor();
+        await page.keyboard.press("Space");
+        await feedback.waitFor({ state: "detached" });
+      }
+      // The first answer warms the code paths up.
+      const frames = (await page.evaluate(() => window.__answerFrames)).slice(1);
+      const slow = await page.evaluate(() => window.__slowEvents);
+      const of = (k) => median(frames.map((f) => f[k]));
+      const missing = frames.filter((f) => !f.shown).length;
+      return [
+        {
+          figure: "answer tap → feedback painted",
+          value: of("painted"),
+          unit: "ms",
+          note: `median of ${frames.length}; handlers ${of("handlers").toFixed(1)} ms, next frame at ${of("frame").toFixed(1)} ms, feedback absent from it ${missing}×`,
+        },
+        {
+          figure: "answer clicks over 16 ms",
+          value: slow.length,
+          unit: "clicks",
+          note: `Event Timing of ${answers + 1} answer clicks${slow.length ? `, worst ${Math.max(...slow).toFixed(0)} ms` : ""}`,
+        },
+      ];
+    } finally {
+      await context.close();
+    }
+  },
+
+  async function homeInitialScript({ browser, base }) {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    try {
+      const page = await context.newPage();
+      const scripts = new Map();
+      let loaded = false;
+      page.on("response", (response) => {
+        const request = response.request();
+        if (loaded || request.resourceType() !== "script") return;
+        const url = new URL(response.url());
+        // The database worker and the stroke data load beside the page, not as part of it.
+        if (/worker|opfs-async-proxy|strokes?[-/]/i.test(url.pathname)) return;
+        scripts.set(
+          url.pathname,
+          response.body().catch(() => Buffer.alloc(0)),
+        );
+      });
+      await page.goto(`${base}/`, { waitUntil: "load" });
+      loaded = true;
+      await page.getByRole("heading", { name: "Yorimo Tenzu" }).waitFor({ state: "visible" });
+      const bodies = await Promise.all(scripts.values());
+      const raw = bodies.reduce((n, b) => n + b.length, 0);
+      const gzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+      return [
+        {
+          figure: "home page JavaScript until load",
+          value: gzip / 1024,
+          unit: "KiB gz",
+          note: `${scripts.size} scripts, ${(raw / 1024).toFixed(0)} KiB raw; worker and stroke data excluded`,
         },
       ];
     } finally {
