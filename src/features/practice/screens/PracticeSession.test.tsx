@@ -140,7 +140,9 @@ describe("PracticeSession", () => {
     await key("Enter");
     expect(await screen.findByText("Perfect! Hiragana: K-row added to Review")).toBeTruthy();
     expect(controller?.passMessage).toBeUndefined();
-    expect(await harness.database.getReviewEligibleGroups()).toMatchObject([{ cardType: "hiragana", groupId: "kRow" }]);
+    expect(await harness.database.getReviewEligibleGroups()).toMatchObject([
+      { cardType: "hiragana", groupId: "kRow" },
+    ]);
   });
 
   test("on a drawing card digits do nothing; after Show Answer the arrow keys judge it", async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { isValidElement } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { hiraganaCardsForIds } from "../../../core/content/kana";
@@ -48,9 +48,9 @@ const modeCards = () =>
     .map((b) => b.getAttribute("aria-label")?.split(":")[0]);
 
 /** The props of the session page the screen pushed. */
-function pushedSession(): PracticeSessionProps<PracticeCard> {
+async function pushedSession(): Promise<PracticeSessionProps<PracticeCard>> {
+  await waitFor(() => expect(harness.navigator.entries).toHaveLength(3));
   const entries = harness.navigator.entries;
-  expect(entries).toHaveLength(3);
   const page = entries[2].page;
   if (!isValidElement(page)) throw new Error("no session page pushed");
   return page.props as PracticeSessionProps<PracticeCard>;
@@ -84,7 +84,7 @@ describe("StudyModeScreen", () => {
 
     fireEvent.click(screen.getByRole("button", { name: /^All:/ }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Start All" })));
-    const session = pushedSession();
+    const session = await pushedSession();
     expect(buildConfig.mock.calls).toEqual([
       ["Hiragana: K-row", "writing", "multipleChoice", "hiraganaToRomaji"],
       ["Hiragana: K-row", "writing", "multipleChoice", "romajiToHiragana"],
@@ -97,8 +97,15 @@ describe("StudyModeScreen", () => {
   test("Start Reading opens a new session on the reading configuration with the chosen cards and groups", async () => {
     const config = studyConfig();
     await renderPage(harness, <StudyModeScreen config={config} />);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Start Reading" })));
-    const session = pushedSession();
+    const start = screen.getByRole("button", { name: "Start Reading" });
+    // A second tap while the session loads opens nothing more.
+    await act(async () => {
+      fireEvent.click(start);
+      fireEvent.click(start);
+    });
+    const session = await pushedSession();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(harness.navigator.entries).toHaveLength(3);
     expect(session.config).toMatchObject({ sessionStyle: "writing", directionName: "hiraganaToRomaji" });
     expect(session).toMatchObject({
       cards: config.deck,

@@ -14,7 +14,7 @@ import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
 import {
   InputMethod,
@@ -24,8 +24,8 @@ import {
   SkillModeMapping,
   type StudyModeConfig,
 } from "../../../core/models/practice";
+import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
-import { PracticeSession } from "./PracticeSession";
 import { sessionColors } from "./session-colors";
 
 export { StudyBottomBar, type StudyBottomBarProps } from "./StudyBottomBar";
@@ -193,11 +193,28 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
   const extension = appColors(useTheme());
   const modes = config.availableModes;
   const [selectedMode, setSelectedMode] = useState<SkillMode | undefined>(modes[0]);
+  const opening = useRef(false);
   const disabled = (mode: SkillMode) => isModeDisabled(mode, modes, config.speechEnabled);
   const canStart = selectedMode !== undefined && !disabled(selectedMode);
 
-  const openSession = (first: PracticeSessionConfig<C>, mixed?: readonly PracticeSessionConfig<C>[]) => {
-    void navigator.push(
+  const openSession = async (
+    first: PracticeSessionConfig<C>,
+    mixed?: readonly PracticeSessionConfig<C>[],
+  ) => {
+    // A second tap while the session's code loads would open it twice.
+    if (opening.current) return;
+    opening.current = true;
+    let PracticeSession: typeof import("./PracticeSession").PracticeSession;
+    try {
+      // The session's code loads with the first session, not with the browse screens.
+      ({ PracticeSession } = await import("./PracticeSession"));
+    } catch (error) {
+      AppLogger.error("Failed to open the practice session", error);
+      return;
+    } finally {
+      opening.current = false;
+    }
+    await navigator.push(
       <PracticeSession
         config={first}
         cards={config.deck}
@@ -228,11 +245,11 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
           );
         });
       if (configs.length === 0) return;
-      openSession(configs[0], configs);
+      void openSession(configs[0], configs);
       return;
     }
     const mapping = SkillModeMapping.getMapping(selectedMode, config.cardType);
-    openSession(
+    void openSession(
       config.buildConfig(
         config.title,
         mapping.sessionStyle,
