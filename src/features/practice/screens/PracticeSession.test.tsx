@@ -161,6 +161,17 @@ describe("PracticeSession", () => {
     expect(prompt()).not.toBe(first);
   });
 
+  test("a hearing card without speech says so and can still be answered from the options", async () => {
+    await openSession({ style: "listening" });
+    expect(await screen.findByText("TTS not available")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Replay audio" })).toBeNull();
+    await waitFor(() => expect(options()).toHaveLength(3));
+    const first = prompt();
+    await key("1", "Digit1");
+    expect(controller?.showFeedback).toBe(true);
+    expect(screen.getByTestId("feedback-area").textContent).toBe(first);
+  });
+
   test("keys typed into the answer field stay in the field", async () => {
     await openSession({ style: "writing", inputMethod: "textInput" });
     const field = await screen.findByRole("textbox");
