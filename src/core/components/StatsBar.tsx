@@ -34,10 +34,10 @@ export interface StatsBarProps {
   totalXp: number;
   /** Streak in days. */
   streak: number;
-  /** Opens the profile. */
-  onProfile: () => void;
-  /** Opens the settings. */
-  onSettings: () => void;
+  /** Opens the profile; without it the profile button is not shown. */
+  onProfile?: () => void;
+  /** Opens the settings; without it the settings button is not shown. */
+  onSettings?: () => void;
   /** Session progress (0 to 1); when given, a progress line is drawn above the bar. */
   progress?: number;
 }
@@ -97,16 +97,20 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
           <span style={{ fontWeight: 700 }}>{formatNumber(totalXp)}</span>
         </span>
         <StreakIndicator streak={streak} />
-        <Tooltip title="Profile">
-          <IconButton aria-label="Profile" onClick={onProfile}>
-            <PersonIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Settings">
-          <IconButton aria-label="Settings" onClick={onSettings}>
-            <SettingsIcon />
-          </IconButton>
-        </Tooltip>
+        {onProfile && (
+          <Tooltip title="Profile">
+            <IconButton aria-label="Profile" onClick={onProfile}>
+              <PersonIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        {onSettings && (
+          <Tooltip title="Settings">
+            <IconButton aria-label="Settings" onClick={onSettings}>
+              <SettingsIcon />
+            </IconButton>
+          </Tooltip>
+        )}
       </div>
     </div>
   );

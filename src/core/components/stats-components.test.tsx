@@ -45,6 +45,12 @@ describe("StatsBar", () => {
     expect(onSettings).toHaveBeenCalledTimes(1);
   });
 
+  test("leaves out the profile and settings buttons until their screens are given", () => {
+    render(<StatsBar level={1} totalXp={0} streak={0} />);
+    expect(screen.queryByRole("button", { name: "Profile" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
+  });
+
   test("draws the session progress clamped to the full width", () => {
     render(
       <StatsBar

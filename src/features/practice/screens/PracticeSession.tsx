@@ -230,8 +230,8 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
                 totalXp={controller.totalXp}
                 streak={controller.streak}
                 progress={controller.progress}
-                onProfile={() => void openProfile()}
-                onSettings={() => void props.onOpenSettings?.()}
+                onProfile={props.onOpenProfile ? () => void openProfile() : undefined}
+                onSettings={props.onOpenSettings ? () => void props.onOpenSettings?.() : undefined}
               />
             )}
           </Box>
