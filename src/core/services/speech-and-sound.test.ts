@@ -68,6 +68,43 @@ describe("TtsService", () => {
     expect(p.log.lines.at(-1)).toBe("[ERROR] TTS init failed: Error: no engine");
   });
 
+  test("a request the engine never settles frees the service 5 seconds after it was made", async () => {
+    vi.useFakeTimers();
+    const tts = new TtsService();
+    await tts.init();
+    const requests: string[] = [];
+    p.speech.speak = (text) => {
+      requests.push(text);
+      return new Promise(() => {});
+    };
+    void tts.speak("あ");
+    await vi.advanceTimersByTimeAsync(4999);
+    void tts.speak("い");
+    expect([tts.isSpeaking, requests]).toEqual([true, ["\u3000あ"]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tts.isSpeaking).toBe(false);
+    void tts.speak("う");
+    expect(requests).toEqual(["\u3000あ", "\u3000う"]);
+  });
+
+  test("a failed rate or pitch change is logged and does not reach the caller", async () => {
+    const tts = new TtsService();
+    await tts.init();
+    p.speech.setSpeechRate = async () => {
+      throw new Error("rate refused");
+    };
+    p.speech.setPitch = async () => {
+      throw new Error("pitch refused");
+    };
+    await expect(tts.setSpeechRate(0.8)).resolves.toBeUndefined();
+    await expect(tts.setPitch(1.5)).resolves.toBeUndefined();
+    expect([tts.speechRate, tts.pitch]).toEqual([0.8, 1.5]);
+    expect(p.log.lines).toEqual([
+      "[WARN] TTS set speech rate failed: Error: rate refused",
+      "[WARN] TTS set pitch failed: Error: pitch refused",
+    ]);
+  });
+
   test("rate and pitch are clamped", async () => {
     const tts = new TtsService();
     await tts.init();

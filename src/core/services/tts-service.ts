@@ -60,17 +60,19 @@ export class TtsService extends ChangeNotifier {
     if (!this.isInitialized || !engine || this.isSpeaking) return;
     this.isSpeaking = true;
     this.notifyListeners();
+    // The engine's events may reach only one binding, and an engine may never settle the request;
+    // counting from the request frees the service at the latest 5 seconds later either way.
+    clearTimeout(this.fallback);
+    this.fallback = setTimeout(() => {
+      if (this.isSpeaking && !this.isDisposed) {
+        this.isSpeaking = false;
+        this.notifyListeners();
+      }
+    }, TtsService.fallbackMs);
     try {
       await engine.speak(`\u3000${text}`);
-      clearTimeout(this.fallback);
-      // The engine's events may reach only one binding; the fallback frees the others.
-      this.fallback = setTimeout(() => {
-        if (this.isSpeaking && !this.isDisposed) {
-          this.isSpeaking = false;
-          this.notifyListeners();
-        }
-      }, TtsService.fallbackMs);
     } catch (error) {
+      clearTimeout(this.fallback);
       this.isSpeaking = false;
       this.notifyListeners();
       AppLogger.error("TTS speak failed", error);
@@ -91,12 +93,22 @@ export class TtsService extends ChangeNotifier {
 
   async setSpeechRate(rate: number): Promise<void> {
     this.speechRate = clamp(rate, 0.25, 1.0);
-    if (this.isInitialized) await this.engine?.setSpeechRate(this.speechRate);
+    if (!this.isInitialized) return;
+    try {
+      await this.engine?.setSpeechRate(this.speechRate);
+    } catch (error) {
+      AppLogger.warning("TTS set speech rate failed", error);
+    }
   }
 
   async setPitch(pitch: number): Promise<void> {
     this.pitch = clamp(pitch, 0.5, 2.0);
-    if (this.isInitialized) await this.engine?.setPitch(this.pitch);
+    if (!this.isInitialized) return;
+    try {
+      await this.engine?.setPitch(this.pitch);
+    } catch (error) {
+      AppLogger.warning("TTS set pitch failed", error);
+    }
   }
 
   override dispose(): void {
