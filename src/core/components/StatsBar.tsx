@@ -27,6 +27,27 @@ export function statsColors(theme: Theme) {
   };
 }
 
+/** "Lv. {level}" on the primary container colours, as the stats bar and the level bar show it. */
+export function LevelChip({ level, fontSize }: { level: number; fontSize?: number }) {
+  const c = statsColors(useTheme());
+  return (
+    <span
+      aria-label={`Level ${level}`}
+      role="img"
+      style={{
+        fontSize,
+        fontWeight: 700,
+        padding: "4px 8px",
+        borderRadius: 8,
+        background: c.primaryContainer,
+        color: c.onPrimaryContainer,
+      }}
+    >
+      {`Lv. ${level}`}
+    </span>
+  );
+}
+
 export interface StatsBarProps {
   /** The learner's level. */
   level: number;
@@ -74,20 +95,7 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
           borderTop: progress === undefined ? `1px solid ${c.outlineVariant}` : undefined,
         }}
       >
-        <span
-          aria-label={`Level ${level}`}
-          role="img"
-          style={{
-            fontSize: 12,
-            fontWeight: 700,
-            padding: "4px 8px",
-            borderRadius: 8,
-            background: c.primaryContainer,
-            color: c.onPrimaryContainer,
-          }}
-        >
-          {`Lv. ${level}`}
-        </span>
+        <LevelChip level={level} fontSize={12} />
         <span
           role="img"
           aria-label={`${totalXp} XP`}

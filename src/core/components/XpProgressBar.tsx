@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { statsColors } from "./StatsBar";
+import { LevelChip, statsColors } from "./StatsBar";
 
 export interface XpProgressBarProps {
   /** Total XP. */
@@ -23,17 +23,7 @@ export function XpProgressBar({ totalXp, level, progress, levelStartXp, nextLeve
   return (
     <div>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <span
-          style={{
-            fontWeight: 700,
-            padding: "4px 8px",
-            borderRadius: 8,
-            background: c.primaryContainer,
-            color: c.onPrimaryContainer,
-          }}
-        >
-          {`Lv. ${level}`}
-        </span>
+        <LevelChip level={level} />
         <div
           role="progressbar"
           aria-label="Level progress"

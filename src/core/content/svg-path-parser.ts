@@ -263,6 +263,14 @@ export const SvgPathParser = {
     let lastWasCubic = false;
     let command = "";
     let i = 0;
+    const curve = (x1: number, y1: number, x2: number, y2: number, ex: number, ey: number) => {
+      segments.push({ kind: "cubic", x1, y1, x2, y2, x: ex, y: ey });
+      x = ex;
+      y = ey;
+      cx = x2;
+      cy = y2;
+      lastWasCubic = true;
+    };
 
     while (i < tokens.length) {
       if (isCommand(tokens[i])) {
@@ -302,42 +310,19 @@ export const SvgPathParser = {
           lastWasCubic = false;
           break;
         case "C":
-        case "c": {
-          const s = {
-            kind: "cubic",
-            x1: ox + a[0],
-            y1: oy + a[1],
-            x2: ox + a[2],
-            y2: oy + a[3],
-            x: ox + a[4],
-            y: oy + a[5],
-          } as const;
-          segments.push(s);
-          ({ x, y } = s);
-          cx = s.x2;
-          cy = s.y2;
-          lastWasCubic = true;
+        case "c":
+          curve(ox + a[0], oy + a[1], ox + a[2], oy + a[3], ox + a[4], oy + a[5]);
           break;
-        }
-        default: {
+        default:
           // S / s: the first control point mirrors the previous curve's second one.
-          const x1 = lastWasCubic ? 2 * x - cx : x;
-          const y1 = lastWasCubic ? 2 * y - cy : y;
-          const s = {
-            kind: "cubic",
-            x1,
-            y1,
-            x2: ox + a[0],
-            y2: oy + a[1],
-            x: ox + a[2],
-            y: oy + a[3],
-          } as const;
-          segments.push(s);
-          ({ x, y } = s);
-          cx = s.x2;
-          cy = s.y2;
-          lastWasCubic = true;
-        }
+          curve(
+            lastWasCubic ? 2 * x - cx : x,
+            lastWasCubic ? 2 * y - cy : y,
+            ox + a[0],
+            oy + a[1],
+            ox + a[2],
+            oy + a[3],
+          );
       }
     }
     return new StrokePath(segments);

@@ -105,19 +105,24 @@ export function TileArrange({
   };
 
   const slotCount = current.answer.length;
+  // The 56 px minimum includes the inner space in both layouts.
+  const area = {
+    display: "flex",
+    gap: 6,
+    padding: 8,
+    boxSizing: "border-box",
+    borderBottom: `1px solid ${scheme.outlineVariant}`,
+  } as const;
   const answerArea = verticalLayout ? (
     <div
       data-testid="answer-area"
       data-layout="vertical"
       style={{
-        display: "flex",
+        ...area,
         flexDirection: "row-reverse",
         justifyContent: "flex-start",
         alignItems: "flex-start",
-        gap: 6,
-        padding: 8,
         minWidth: 56,
-        borderBottom: `1px solid ${scheme.outlineVariant}`,
         alignSelf: "flex-end",
       }}
     >
@@ -136,16 +141,12 @@ export function TileArrange({
       data-testid="answer-area"
       data-layout="horizontal"
       style={{
-        display: "flex",
+        ...area,
         flexWrap: "wrap",
         justifyContent: "center",
         alignItems: "center",
         alignContent: "center",
-        gap: 6,
-        padding: 8,
         minHeight: 56,
-        boxSizing: "border-box",
-        borderBottom: `1px solid ${scheme.outlineVariant}`,
       }}
     >
       {Array.from({ length: slotCount }, (_, i) => slot(i))}
