@@ -32,6 +32,7 @@ interface SessionSetup {
   readonly ids?: readonly string[];
   readonly pool?: readonly string[];
   readonly groupIds?: readonly string[];
+  readonly speechEnabled?: boolean;
 }
 
 /** Opens a practice session page over hiragana cards with a seeded deck and an in-memory save store. */
@@ -42,6 +43,7 @@ async function openSession({
   ids = ["か", "き", "く"],
   pool = ids,
   groupIds = [],
+  speechEnabled = false,
 }: SessionSetup) {
   const config = builder.buildHiraganaConfig({
     title: "Hiragana: K-row",
@@ -57,7 +59,7 @@ async function openSession({
       choicePool: hiraganaCardsForIds(pool),
       database: harness.database,
       groupIds,
-      speechEnabled: false,
+      speechEnabled,
       random: new SeededRandom(7),
       sessionStore: async () => ({ saveSession: async (s: SavedSession) => void saved.push(s) }),
     });
@@ -69,7 +71,7 @@ async function openSession({
       config={config}
       cards={cards}
       choicePool={cards}
-      speechEnabled={false}
+      speechEnabled={speechEnabled}
       database={harness.database}
       createController={create}
     />,
@@ -170,6 +172,23 @@ describe("PracticeSession", () => {
     await key("1", "Digit1");
     expect(controller?.showFeedback).toBe(true);
     expect(screen.getByTestId("feedback-area").textContent).toBe(first);
+  });
+
+  test("a Japanese answer under writing feedback speaks when tapped, shows its romaji and does not continue", async () => {
+    await openSession({ style: "writing", direction: "romajiToHiragana", speechEnabled: true });
+    const spoken = harness.fake.speech.spoken;
+    // The new card speaks itself after 400 ms; let that utterance end first.
+    await waitFor(() => expect(spoken).toHaveLength(1));
+    act(() => harness.fake.speech.finish());
+    const kana = prompt() ?? "";
+    await key("1", "Digit1");
+    expect(controller?.showFeedback).toBe(true);
+
+    const area = screen.getByTestId("feedback-area");
+    expect(area.textContent).toBe(`${kana}${controller?.currentCard?.romaji}`);
+    fireEvent.click(screen.getByRole("button", { name: `${kana}, tap to hear pronunciation` }));
+    expect(spoken.at(-1)).toBe(`\u3000${kana}`);
+    expect([controller?.showFeedback, controller?.cardsShown]).toEqual([true, 0]);
   });
 
   test("keys typed into the answer field stay in the field", async () => {

@@ -529,16 +529,16 @@ function AnswerInput<C extends PracticeCard>({ controller, card, cardKey }: Styl
   );
 }
 
-/** Writing and listening bodies: a tap anywhere continues once a multiple-choice answer shows. */
-function ChoiceBodyFrame<C extends PracticeCard>({
-  controller,
-  children,
+/**
+ * Writing and listening bodies: the scrolling column, then the feedback label and the answer input; a
+ * tap anywhere continues once a multiple-choice answer shows.
+ */
+function ChoiceBody<C extends PracticeCard>({
   testId,
-}: {
-  readonly controller: PracticeSessionController<C>;
-  readonly children: ReactNode;
-  readonly testId: string;
-}) {
+  children,
+  ...props
+}: StyleBodyProps<C> & { readonly testId: string; readonly children: ReactNode }) {
+  const { controller } = props;
   // Read at render: the click that answers bubbles here before the answer's feedback is drawn.
   const continueOnTap =
     controller.showFeedback && controller.activeConfig.inputMethod === InputMethod.multipleChoice;
@@ -554,17 +554,6 @@ function ChoiceBodyFrame<C extends PracticeCard>({
         cursor: continueOnTap ? "pointer" : "auto",
       }}
     >
-      {children}
-    </Box>
-  );
-}
-
-function WritingBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
-  const { controller, card } = props;
-  const colors = sessionColors(useTheme());
-  const config = controller.activeConfig;
-  return (
-    <ChoiceBodyFrame controller={controller} testId="writing-body">
       <Box
         sx={{
           flex: 1,
@@ -577,24 +566,40 @@ function WritingBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
           textAlign: "center",
         }}
       >
-        <Prompt controller={controller} card={card} />
-        <Typography component="p" sx={{ mt: 2, fontSize: 16, color: colors.outline }}>
-          {config.inputHint}
-        </Typography>
-        <Box sx={{ height: 24 }} />
-        <FeedbackArea shown={controller.showFeedback}>
-          <Typography component="p" sx={{ fontSize: 45, lineHeight: 1.2 }}>
-            {config.answerText(card)}
-          </Typography>
-          {config.answerIsJapanese && (
+        {children}
+      </Box>
+      <AnswerInput {...props} />
+    </Box>
+  );
+}
+
+function WritingBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
+  const { controller, card } = props;
+  const colors = sessionColors(useTheme());
+  const config = controller.activeConfig;
+  const answer = config.answerText(card);
+  return (
+    <ChoiceBody {...props} testId="writing-body">
+      <Prompt controller={controller} card={card} />
+      <Typography component="p" sx={{ mt: 2, fontSize: 16, color: colors.outline }}>
+        {config.inputHint}
+      </Typography>
+      <Box sx={{ height: 24 }} />
+      <FeedbackArea shown={controller.showFeedback}>
+        {config.answerIsJapanese ? (
+          <>
+            <SpokenText text={answer} speak={speakAction(controller)} fontSize={45} fontWeight={400} />
             <Typography component="p" sx={{ fontSize: 16, fontWeight: 500, color: colors.outline }}>
               {card.romaji}
             </Typography>
-          )}
-        </FeedbackArea>
-      </Box>
-      <AnswerInput {...props} />
-    </ChoiceBodyFrame>
+          </>
+        ) : (
+          <Typography component="p" sx={{ fontSize: 45, lineHeight: 1.2 }}>
+            {answer}
+          </Typography>
+        )}
+      </FeedbackArea>
+    </ChoiceBody>
   );
 }
 
@@ -604,52 +609,38 @@ function ListeningBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
   const speak = speakAction(controller);
   const speaking = controller.isSpeaking;
   return (
-    <ChoiceBodyFrame controller={controller} testId="listening-body">
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-        }}
-      >
-        {controller.effectiveTtsAvailable ? (
-          <Tooltip title={speaking ? "Playing..." : "Replay audio"}>
-            {/* The span keeps the tooltip working while the button is disabled. */}
-            <span>
-              <IconButton
-                aria-label={speaking ? "Audio playing" : "Replay audio"}
-                disabled={speaking}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  controller.playCurrentCard();
-                }}
-                sx={{ color: speaking ? colors.outline : colors.primary }}
-              >
-                <VolumeUp sx={{ fontSize: 48 }} />
-              </IconButton>
-            </span>
-          </Tooltip>
-        ) : (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <VolumeUp aria-hidden sx={{ fontSize: 48, color: colors.outline }} />
-            <Box sx={{ height: 16 }} />
-            <Typography component="p" sx={{ color: colors.error }}>
-              TTS not available
-            </Typography>
-          </Box>
-        )}
-        <Box sx={{ height: 24 }} />
-        <FeedbackArea shown={controller.showFeedback}>
-          <SpokenText text={card.japanese} speak={speak} fontSize={45} fontWeight={400} />
-        </FeedbackArea>
-      </Box>
-      <AnswerInput {...props} />
-    </ChoiceBodyFrame>
+    <ChoiceBody {...props} testId="listening-body">
+      {controller.effectiveTtsAvailable ? (
+        <Tooltip title={speaking ? "Playing..." : "Replay audio"}>
+          {/* The span keeps the tooltip working while the button is disabled. */}
+          <span>
+            <IconButton
+              aria-label={speaking ? "Audio playing" : "Replay audio"}
+              disabled={speaking}
+              onClick={(e) => {
+                e.stopPropagation();
+                controller.playCurrentCard();
+              }}
+              sx={{ color: speaking ? colors.outline : colors.primary }}
+            >
+              <VolumeUp sx={{ fontSize: 48 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <VolumeUp aria-hidden sx={{ fontSize: 48, color: colors.outline }} />
+          <Box sx={{ height: 16 }} />
+          <Typography component="p" sx={{ color: colors.error }}>
+            TTS not available
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ height: 24 }} />
+      <FeedbackArea shown={controller.showFeedback}>
+        <SpokenText text={card.japanese} speak={speak} fontSize={45} fontWeight={400} />
+      </FeedbackArea>
+    </ChoiceBody>
   );
 }
 
