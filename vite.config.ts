@@ -32,7 +32,8 @@ export default defineConfig({
         // assets/ folder but keep their names when their content changes.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        globIgnores: ["bench.html"],
+        // The measurement page and its own script are never part of the installed app.
+        globIgnores: ["bench.html", "assets/bench-*.js"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/oauth-callback\.html/, /^\/empty\.html/, /^\/bench\.html/],
       },

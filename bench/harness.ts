@@ -1,7 +1,16 @@
 // Measurement page: the real database worker on a pool of its own (and a credential store of its own),
 // so figures and checks never touch a learner's data. bench/run.mjs and the browser tests drive it through `window.yorimoHarness`.
+import { AppDatabase } from "../src/core/database/app-database";
+import { installPlatform } from "../src/core/platform-services";
+import { ConfigBuilderService } from "../src/core/services/config-builder-service";
+import { ProgressService } from "../src/core/services/progress-service";
+import { FixedClock } from "../src/core/util/clock";
+import { ReviewDeckBuilder } from "../src/features/review/services/review-deck-builder";
+import { createWebPlatform } from "../src/platform/web";
 import { IndexedDbVault, WebCryptoCredentialStore } from "../src/platform/web/credential-store";
+import { LocalStoragePreferenceStore } from "../src/platform/web/preference-store";
 import { APP_DATABASE, WebDatabaseFiles, WebSqlConnection } from "../src/platform/web/web-sql";
+import { fillReviewDeckData, REVIEW_DECK_NOW } from "./review-deck-fixture";
 
 const sql = new WebSqlConnection({
   ...APP_DATABASE,
@@ -13,6 +22,17 @@ const files = new WebDatabaseFiles(sql);
 const credentials = new WebCryptoCredentialStore(
   new IndexedDbVault(indexedDB, "yorimo_tenzu_bench_credentials"),
 );
+
+// Core services reach the packaged assets through the platform; its storage pieces are the page's own,
+// so none of them can open the app's database, vault or settings. The app's unused connection never
+// starts a worker.
+installPlatform({
+  ...createWebPlatform(),
+  sql,
+  databaseFiles: files,
+  credentials,
+  preferences: new LocalStoragePreferenceStore(localStorage, "yorimo_tenzu_bench."),
+});
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,7 +52,62 @@ async function queryRoundTrip(runs = 200, warmUp = 20): Promise<{ medianMs: numb
   return { medianMs: median(times), runs };
 }
 
-const harness = { sql, files, credentials, queryRoundTrip };
+async function medianMs(run: () => Promise<unknown>, runs: number, warmUp: number): Promise<number> {
+  for (let i = 0; i < warmUp; i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await run();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+/** Whether the origin's storage holds the app's own database pool (the bench never creates it). */
+async function appPoolExists(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  return root
+    .getDirectoryHandle(APP_DATABASE.poolDirectory)
+    .then(() => true)
+    .catch((e: DOMException) => {
+      if (e.name === "NotFoundError") return false;
+      throw e;
+    });
+}
+
+/**
+ * Median milliseconds of building the review deck (every group of every type eligible, 5,000 progress
+ * rows) on this page's database through the worker, and of one `SELECT * FROM card_progress`.
+ */
+async function reviewDeck(runs = 20, warmUp = 3) {
+  if (sql.options.poolDirectory === APP_DATABASE.poolDirectory) throw new Error("bench: app's pool");
+  const clock = new FixedClock(REVIEW_DECK_NOW);
+  const db = new AppDatabase(sql, sql.options.dbPath, clock);
+  const { groups, keys, progressRows } = await fillReviewDeckData(db, sql, REVIEW_DECK_NOW);
+  const builder = new ReviewDeckBuilder(
+    new ProgressService(db, clock),
+    new ConfigBuilderService({ applyTemplates: (t: string) => t }),
+    db,
+    true,
+    { clock },
+  );
+  const deck = await builder.buildReviewDeck();
+  const selectAll = () => sql.exec("SELECT * FROM card_progress");
+  const buildMs = await medianMs(() => builder.buildReviewDeck(), runs, warmUp);
+  const selectMs = await medianMs(selectAll, runs, warmUp);
+  return {
+    groups,
+    cards: keys.length,
+    progressRows,
+    due: deck.dueItems.length,
+    drill: deck.drillItems.length,
+    buildMs,
+    selectMs,
+    runs,
+  };
+}
+
+const harness = { sql, files, credentials, queryRoundTrip, reviewDeck, appPoolExists };
 declare global {
   interface Window {
     yorimoHarness: typeof harness;

@@ -172,6 +172,36 @@ const MEASUREMENTS = [
     }
   },
 
+  async function reviewDeckInBrowser({ browser, base }) {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${base}/bench.html`);
+      await page.waitForFunction(() => "yorimoHarness" in window);
+      const r = await page.evaluate(() => window.yorimoHarness.reviewDeck(20, 3));
+      if (await page.evaluate(() => window.yorimoHarness.appPoolExists()))
+        throw new Error("the bench page created the app's own database pool");
+      const how = `median of ${r.runs} after 3, main thread → worker → main thread`;
+      return [
+        {
+          figure: "review deck build, browser",
+          value: r.buildMs,
+          unit: "ms",
+          note: `${how}; ${r.groups} groups, ${r.cards} cards, ${r.progressRows} progress rows → ${r.due} due + ${r.drill} drill`,
+        },
+        { figure: "SELECT * FROM card_progress, browser", value: r.selectMs, unit: "ms", note: how },
+        {
+          figure: "review deck / SELECT *",
+          value: r.buildMs / r.selectMs,
+          unit: "×",
+          note: "ratio of the medians",
+        },
+      ];
+    } finally {
+      await context.close();
+    }
+  },
+
   async function answerFeedbackFrame({ browser, base }) {
     const context = await browser.newContext({ serviceWorkers: "block" });
     try {
