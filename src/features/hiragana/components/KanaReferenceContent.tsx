@@ -1,26 +1,22 @@
 import Box from "@mui/material/Box";
-import { useState } from "react";
 import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from "../../../core/content/kana";
 import { StrokeOrderDialog } from "../../practice/components/StrokeOrderDialog";
 import { GroupTickRow } from "./GroupTickRow";
 import { CharacterTile } from "./KanaTile";
 import { ReferencePage, TileFlow } from "./ReferencePage";
 import { ReviewStar } from "./ReviewStar";
+import type { KanaReferenceProps } from "./reference-props";
+import { useItemDialog } from "./use-item-dialog";
 import { useReferenceSpeech } from "./use-reference-speech";
 
 type KanaCard = HiraganaCard | KatakanaCard;
 type AnyKanaGroup = HiraganaGroup | KatakanaGroup;
 
-export interface KanaReferenceContentProps<G extends AnyKanaGroup, C extends KanaCard> {
+export interface KanaReferenceContentProps<G extends AnyKanaGroup, C extends KanaCard>
+  extends KanaReferenceProps<G, C> {
   readonly script: "hiragana" | "katakana";
   /** The rows in table order. */
   readonly groups: readonly G[];
-  readonly cards: readonly C[];
-  readonly speechEnabled: boolean;
-  readonly selectedGroups: ReadonlySet<G>;
-  readonly onToggleGroup: (group: G) => void;
-  readonly reviewEligibleIds: ReadonlySet<string>;
-  readonly onToggleReviewEligible: (groupId: string) => void;
 }
 
 /** Each card goes to the first row, in table order, that holds its character. */
@@ -49,8 +45,8 @@ export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>
   onToggleReviewEligible,
 }: KanaReferenceContentProps<G, C>) {
   const speech = useReferenceSpeech(speechEnabled, true);
-  const [dialogCard, setDialogCard] = useState<C | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useItemDialog<C>();
+  const shown = dialog.item;
 
   return (
     <ReferencePage label={script === "hiragana" ? "Hiragana table" : "Katakana table"}>
@@ -74,24 +70,21 @@ export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>
                 key={card.cardId}
                 character={card.japanese}
                 caption={card.romaji}
-                onTap={() => {
-                  setDialogCard(card);
-                  setDialogOpen(true);
-                }}
+                onTap={() => dialog.show(card)}
               />
             ))}
           </TileFlow>
         </Box>
       ))}
-      {dialogCard && (
+      {shown && (
         <StrokeOrderDialog
-          open={dialogOpen}
-          onClose={() => setDialogOpen(false)}
-          character={dialogCard.japanese}
-          romaji={dialogCard.romaji}
+          open={dialog.open}
+          onClose={dialog.close}
+          character={shown.japanese}
+          romaji={shown.romaji}
           script={script}
           speechAvailable={speech.available}
-          onSpeak={() => speech.speak(dialogCard.japanese)}
+          onSpeak={() => speech.speak(shown.japanese)}
           showStrokeOrder={speech.showStrokeOrder}
         />
       )}

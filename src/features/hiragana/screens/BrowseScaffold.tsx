@@ -34,7 +34,10 @@ export function BrowseScaffold({ title, children, study }: BrowseScaffoldProps) 
       <Box component="main" sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>
         {children}
       </Box>
-      {study && <StudyBottomBar cardCount={study.count} onStudy={study.onStudy} />}
+      {study && (
+        // An empty deck would open a session that never shows a card.
+        <StudyBottomBar cardCount={study.count} onStudy={study.count > 0 ? study.onStudy : undefined} />
+      )}
     </Box>
   );
 }

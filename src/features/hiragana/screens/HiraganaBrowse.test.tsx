@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../../core/services/logger-service";
-import { type BrowseFixture, renderInNavigator, setUpBrowse, studyConfigOf } from "./browse-test-harness";
+import { freshBrowseFixture, renderInNavigator, studyButton, studyConfigOf } from "./browse-test-harness";
 import { HiraganaBrowse } from "./HiraganaBrowse";
 
-let f: BrowseFixture;
+const f = freshBrowseFixture();
 
-beforeEach(() => {
-  f = setUpBrowse();
-});
-
-const studyButton = () => screen.getByRole("button", { name: /^Study \(\d+ cards\)$/ });
 const star = (label: string) =>
   screen.getByRole("button", { name: new RegExp(`to review: ${label}$|from review: ${label}$`) });
 const eligibleIds = async () =>
@@ -63,6 +58,22 @@ describe("HiraganaBrowse selection", () => {
     expect(new Set(all.deck.map((c) => c.cardId)).size).toBe(71);
     expect(all.title.split(", ")).toHaveLength(15);
     expect(all.title.startsWith("Hiragana: Vowels, K-row, G-row")).toBe(true);
+  });
+
+  test("a second tap while study mode is being prepared opens nothing more", async () => {
+    const { pushed } = renderInNavigator(<HiraganaBrowse speechEnabled={false} database={f.database} />);
+    await act(async () => {
+      fireEvent.click(studyButton());
+      fireEvent.click(studyButton());
+    });
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(pushed).toHaveLength(1);
+
+    // Back from studying, the bar opens study mode again.
+    await act(async () => pushed[0]!.back());
+    fireEvent.click(studyButton());
+    await waitFor(() => expect(pushed).toHaveLength(2));
   });
 });
 

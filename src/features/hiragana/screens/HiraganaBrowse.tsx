@@ -36,18 +36,8 @@ export function HiraganaBrowse({ speechEnabled, database, syncService }: BrowseS
     buildConfigOf: (builder) => builder.configBuilderFor("hiragana"),
   });
   return (
-    <BrowseScaffold
-      title="Hiragana"
-      study={{ count: browse.selectedCards.length, onStudy: () => void browse.openStudyMode() }}
-    >
-      <HiraganaReferenceContent
-        cards={ALL_CARDS}
-        speechEnabled={speechEnabled}
-        selectedGroups={browse.selectedGroups}
-        onToggleGroup={browse.toggleGroup}
-        reviewEligibleIds={browse.reviewEligibleIds}
-        onToggleReviewEligible={(id) => void browse.toggleReviewEligible(id)}
-      />
+    <BrowseScaffold title="Hiragana" study={browse.study}>
+      <HiraganaReferenceContent cards={ALL_CARDS} speechEnabled={speechEnabled} {...browse.viewProps} />
     </BrowseScaffold>
   );
 }

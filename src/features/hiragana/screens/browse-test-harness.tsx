@@ -1,8 +1,8 @@
 // Shared set-up of the browse screen tests: fake platform, real in-memory database, and a navigator
 // whose pushes are recorded instead of shown.
-import { render } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
-import { vi } from "vitest";
+import { beforeEach, vi } from "vitest";
 import { type AppNavigator, createAppNavigator, NavigatorHost } from "../../../app/navigator/Navigator";
 import { AppDatabase } from "../../../core/database";
 import type { PracticeCard, StudyModeConfig } from "../../../core/models/practice";
@@ -23,6 +23,30 @@ export function setUpBrowse(configure?: (fake: FakePlatform) => void): BrowseFix
   SettingsService.resetInstanceForTests();
   return { fake, database: new AppDatabase(fake.sql, "/browse-test.sqlite") };
 }
+
+/** A fresh fixture before every test of the file; its fields are read inside the tests. */
+export function freshBrowseFixture(configure?: (fake: FakePlatform) => void): BrowseFixture {
+  let current: BrowseFixture | undefined;
+  beforeEach(() => {
+    current = setUpBrowse(configure);
+  });
+  const get = (): BrowseFixture => {
+    if (!current) throw new Error("the browse fixture is set up before each test");
+    return current;
+  };
+  return {
+    get fake() {
+      return get().fake;
+    },
+    get database() {
+      return get().database;
+    },
+  };
+}
+
+/** The study bar's button, "Study ({count} cards)". */
+export const studyButton = (): HTMLButtonElement =>
+  screen.getByRole("button", { name: /^Study \(\d+ cards\)$/ });
 
 export interface PushedPage {
   readonly page: ReactNode;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useNavigator } from "../../../app/navigator/Navigator";
 import type { AppDatabase } from "../../../core/database";
 import {
@@ -49,6 +49,15 @@ export interface GroupBrowse<G, C extends PracticeCard> extends ReviewEligible {
   readonly effectiveGroups: readonly G[];
   readonly selectedCards: readonly C[];
   readonly openStudyMode: () => Promise<void>;
+  /** The study bar of the screen: the selected cards' count and `openStudyMode`. */
+  readonly study: { readonly count: number; readonly onStudy: () => void };
+  /** What the reference view shows of the selection and the review set, and its callbacks. */
+  readonly viewProps: {
+    readonly selectedGroups: ReadonlySet<G>;
+    readonly onToggleGroup: (group: G) => void;
+    readonly reviewEligibleIds: ReadonlySet<string>;
+    readonly onToggleReviewEligible: (groupId: string) => void;
+  };
 }
 
 /** Selection, review stars and the study action of a browse screen whose groups are fixed tables. */
@@ -67,22 +76,17 @@ export function useGroupBrowse<G, C extends PracticeCard>(
   const selectedCards = useMemo(() => cardsFor(effectiveGroups), [cardsFor, effectiveGroups]);
 
   const toggleGroup = useCallback((group: G) => setSelected((s) => toggleInSet(s, group)), []);
+  const opening = useRef(false);
 
-  const openStudyMode = async () => {
+  const prepareStudyMode = async (): Promise<StudyModeConfig<C>> => {
     const groups = effectiveGroups;
     const cards = selectedCards;
     const { deck, choicePool } = options.buildDeck
       ? options.buildDeck(groups, cards)
       : { deck: shuffle(cards), choicePool: [...cards] };
     const title = studyTitle(options.titlePrefix, groups.map(options.labelOf));
-    let builder: ConfigBuilderService;
-    try {
-      builder = await options.makeBuilder(await SettingsService.getInstance());
-    } catch (error) {
-      AppLogger.warning("Failed to prepare study mode", error);
-      return;
-    }
-    const config: StudyModeConfig<C> = {
+    const builder = await options.makeBuilder(await SettingsService.getInstance());
+    return {
       title,
       cardType,
       deck,
@@ -93,6 +97,21 @@ export function useGroupBrowse<G, C extends PracticeCard>(
       groupIds: groups.map(options.idOf),
       buildConfig: options.buildConfigOf(builder),
     };
+  };
+
+  const openStudyMode = async () => {
+    // The settings and stroke maps load before the push; a second tap meanwhile would open two screens.
+    if (opening.current) return;
+    opening.current = true;
+    let config: StudyModeConfig<C>;
+    try {
+      config = await prepareStudyMode();
+    } catch (error) {
+      AppLogger.warning("Failed to prepare study mode", error);
+      return;
+    } finally {
+      opening.current = false;
+    }
     await pushStudyMode(navigator, config, isMounted, review.loadReviewEligible);
   };
 
@@ -104,5 +123,12 @@ export function useGroupBrowse<G, C extends PracticeCard>(
     effectiveGroups,
     selectedCards,
     openStudyMode,
+    study: { count: selectedCards.length, onStudy: () => void openStudyMode() },
+    viewProps: {
+      selectedGroups,
+      onToggleGroup: toggleGroup,
+      reviewEligibleIds: review.reviewEligibleIds,
+      onToggleReviewEligible: (id) => void review.toggleReviewEligible(id),
+    },
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { isValidElement, type ReactElement } from "react";
 import { expect, test } from "vitest";
@@ -50,4 +50,20 @@ test("the five tiles open their browse screens in the order of the grid", async 
     "VocabularyBrowse",
     "KanjiBrowse",
   ]);
+});
+
+test("taps while a screen's code loads open only the first screen tapped", async () => {
+  const f = setUpBrowse();
+  const { pushed } = renderInNavigator(<BrowseTiles database={f.database} speechEnabled={false} />);
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Kanji" }));
+    fireEvent.click(screen.getByRole("button", { name: "Kanji" }));
+    fireEvent.click(screen.getByRole("button", { name: "Numbers" }));
+  });
+  await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(pushed).toHaveLength(1);
+  expect(isValidElement(pushed[0]!.page) && (pushed[0]!.page.type as { name: string }).name).toBe(
+    "KanjiBrowse",
+  );
 });

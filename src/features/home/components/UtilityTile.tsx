@@ -105,6 +105,7 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
   const navigator = useNavigator();
   const colors = useAppColors();
   const japaneseAvailable = useJapaneseVoice(speechEnabled === undefined);
+  const opening = useRef(false);
 
   const speechFlag = async (): Promise<boolean> => {
     if (speechEnabled !== undefined) return speechEnabled;
@@ -118,6 +119,9 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
   };
 
   const open = async (tile: BrowseTileSpec) => {
+    // While a screen's code loads, further taps would push it (or another one) a second time.
+    if (opening.current) return;
+    opening.current = true;
     let Screen: (props: BrowsePageProps) => ReactNode;
     let flag: boolean;
     try {
@@ -125,6 +129,8 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
     } catch (error) {
       AppLogger.error(`Failed to open ${tile.label}`, error);
       return;
+    } finally {
+      opening.current = false;
     }
     await navigator.push(<Screen database={database} speechEnabled={flag} />);
     onReturn?.();

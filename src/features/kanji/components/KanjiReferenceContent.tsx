@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import { useState } from "react";
 import {
   KANJI_LEVELS,
   type KanjiChar,
@@ -10,18 +9,16 @@ import {
 import { GroupTickRow } from "../../hiragana/components/GroupTickRow";
 import { ReferencePage, TileFlow } from "../../hiragana/components/ReferencePage";
 import { ReviewStar } from "../../hiragana/components/ReviewStar";
+import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
+import { useItemDialog } from "../../hiragana/components/use-item-dialog";
 import { useReferenceSpeech } from "../../hiragana/components/use-reference-speech";
 import { KanjiStrokeOrderDialog } from "../../practice/components/StrokeOrderDialog";
 import { levelCheckState } from "../models/kanji-selection";
 import { KanjiTile } from "./KanjiTile";
 
-export interface KanjiReferenceContentProps {
-  readonly speechEnabled: boolean;
-  readonly selectedGroups: ReadonlySet<KanjiGroup>;
+export interface KanjiReferenceContentProps extends GroupReferenceProps<KanjiGroup> {
   readonly onToggleGroup: (group: KanjiGroup) => void;
   readonly onToggleLevel: (level: KanjiLevel) => void;
-  readonly reviewEligibleIds: ReadonlySet<string>;
-  readonly onToggleReviewEligible: (groupId: string) => void;
 }
 
 /** The kanji table by level and group; a level's tick box ticks or unticks all of its groups. */
@@ -34,8 +31,8 @@ export function KanjiReferenceContent({
   onToggleReviewEligible,
 }: KanjiReferenceContentProps) {
   const speech = useReferenceSpeech(speechEnabled);
-  const [dialogKanji, setDialogKanji] = useState<KanjiChar | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useItemDialog<KanjiChar>();
+  const shown = dialog.item;
 
   return (
     <ReferencePage label="Kanji table">
@@ -69,14 +66,7 @@ export function KanjiReferenceContent({
                   />
                   <TileFlow indent={24}>
                     {group.chars.map((kanji) => (
-                      <KanjiTile
-                        key={kanji.character}
-                        kanji={kanji}
-                        onTap={() => {
-                          setDialogKanji(kanji);
-                          setDialogOpen(true);
-                        }}
-                      />
+                      <KanjiTile key={kanji.character} kanji={kanji} onTap={() => dialog.show(kanji)} />
                     ))}
                   </TileFlow>
                 </Box>
@@ -85,15 +75,15 @@ export function KanjiReferenceContent({
           </Box>
         );
       })}
-      {dialogKanji && (
+      {shown && (
         <KanjiStrokeOrderDialog
-          open={dialogOpen}
-          onClose={() => setDialogOpen(false)}
-          character={dialogKanji.character}
-          meaning={dialogKanji.meaning}
-          reading={dialogKanji.reading}
+          open={dialog.open}
+          onClose={dialog.close}
+          character={shown.character}
+          meaning={shown.meaning}
+          reading={shown.reading}
           speechAvailable={speech.available}
-          onSpeak={() => speech.speak(dialogKanji.character)}
+          onSpeak={() => speech.speak(shown.character)}
         />
       )}
     </ReferencePage>

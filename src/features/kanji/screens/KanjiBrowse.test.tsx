@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import {
-  type BrowseFixture,
+  freshBrowseFixture,
   renderInNavigator,
-  setUpBrowse,
+  studyButton,
   studyConfigOf,
 } from "../../hiragana/screens/browse-test-harness";
 import { KanjiBrowse } from "./KanjiBrowse";
 
-let f: BrowseFixture;
-beforeEach(() => {
-  f = setUpBrowse();
-});
+const f = freshBrowseFixture();
 
 const box = (name: string) => screen.getByRole("checkbox", { name }) as HTMLInputElement;
-const studyButton = () => screen.getByRole("button", { name: /^Study \(/ });
 const studyText = () => studyButton().textContent;
 
 test("the level box is mixed after one group, ticks the whole level when tapped, and unticks it next", async () => {

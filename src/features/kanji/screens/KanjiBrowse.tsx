@@ -26,17 +26,11 @@ export function KanjiBrowse({ speechEnabled, database, syncService }: BrowseScre
     buildConfigOf: (builder) => builder.configBuilderFor("kanji"),
   });
   return (
-    <BrowseScaffold
-      title="Kanji"
-      study={{ count: browse.selectedCards.length, onStudy: () => void browse.openStudyMode() }}
-    >
+    <BrowseScaffold title="Kanji" study={browse.study}>
       <KanjiReferenceContent
         speechEnabled={speechEnabled}
-        selectedGroups={browse.selectedGroups}
-        onToggleGroup={browse.toggleGroup}
+        {...browse.viewProps}
         onToggleLevel={(level) => browse.setSelectedGroups((s) => toggleLevel(level, s))}
-        reviewEligibleIds={browse.reviewEligibleIds}
-        onToggleReviewEligible={(id) => void browse.toggleReviewEligible(id)}
       />
     </BrowseScaffold>
   );

@@ -28,18 +28,8 @@ export function KatakanaBrowse({ speechEnabled, database, syncService }: BrowseS
     buildConfigOf: (builder) => builder.configBuilderFor("katakana"),
   });
   return (
-    <BrowseScaffold
-      title="Katakana"
-      study={{ count: browse.selectedCards.length, onStudy: () => void browse.openStudyMode() }}
-    >
-      <KatakanaReferenceContent
-        cards={ALL_CARDS}
-        speechEnabled={speechEnabled}
-        selectedGroups={browse.selectedGroups}
-        onToggleGroup={browse.toggleGroup}
-        reviewEligibleIds={browse.reviewEligibleIds}
-        onToggleReviewEligible={(id) => void browse.toggleReviewEligible(id)}
-      />
+    <BrowseScaffold title="Katakana" study={browse.study}>
+      <KatakanaReferenceContent cards={ALL_CARDS} speechEnabled={speechEnabled} {...browse.viewProps} />
     </BrowseScaffold>
   );
 }

@@ -1,20 +1,17 @@
-import { useState } from "react";
 import { NUMBER_RANGES, type NumberCard, type NumberRange } from "../../../core/content/numbers";
 import { ReferencePage } from "../../hiragana/components/ReferencePage";
+import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
+import { useItemDialog } from "../../hiragana/components/use-item-dialog";
 import { useReferenceSpeech } from "../../hiragana/components/use-reference-speech";
 import { referenceRangeOf } from "../models/number-deck";
 import { NumberDetailDialog } from "./NumberDetailDialog";
 import { NumberRangeSection } from "./NumberRangeSection";
 import { NumberTile } from "./NumberTile";
 
-export interface NumbersReferenceContentProps {
+export interface NumbersReferenceContentProps extends GroupReferenceProps<NumberRange> {
   /** The reference list (`cardsForRanges`). */
   readonly cards: readonly NumberCard[];
-  readonly speechEnabled: boolean;
-  readonly selectedGroups: ReadonlySet<NumberRange>;
   readonly onToggleRange: (range: NumberRange) => void;
-  readonly reviewEligibleIds: ReadonlySet<string>;
-  readonly onToggleReviewEligible: (groupId: string) => void;
 }
 
 /** The numbers by range, each range a folding section of rows. */
@@ -27,8 +24,8 @@ export function NumbersReferenceContent({
   onToggleReviewEligible,
 }: NumbersReferenceContentProps) {
   const speech = useReferenceSpeech(speechEnabled);
-  const [dialogCard, setDialogCard] = useState<NumberCard | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useItemDialog<NumberCard>();
+  const shown = dialog.item;
   const sorted = [...cards].sort((a, b) => a.number - b.number);
   const speakCard = (card: NumberCard) => speech.speak(card.japanese);
 
@@ -53,22 +50,19 @@ export function NumbersReferenceContent({
                 card={card}
                 speechAvailable={speech.available}
                 onSpeak={() => speakCard(card)}
-                onTap={() => {
-                  setDialogCard(card);
-                  setDialogOpen(true);
-                }}
+                onTap={() => dialog.show(card)}
               />
             ))}
           </NumberRangeSection>
         );
       })}
-      {dialogCard && (
+      {shown && (
         <NumberDetailDialog
-          open={dialogOpen}
-          onClose={() => setDialogOpen(false)}
-          card={dialogCard}
+          open={dialog.open}
+          onClose={dialog.close}
+          card={shown}
           speechAvailable={speech.available}
-          onSpeak={() => speakCard(dialogCard)}
+          onSpeak={() => speakCard(shown)}
         />
       )}
     </ReferencePage>

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import {
-  type BrowseFixture,
+  freshBrowseFixture,
   renderInNavigator,
-  setUpBrowse,
+  studyButton,
   studyConfigOf,
 } from "../../hiragana/screens/browse-test-harness";
 import { NumbersBrowse } from "./NumbersBrowse";
 
-let f: BrowseFixture;
-beforeEach(() => {
-  f = setUpBrowse();
-});
+const f = freshBrowseFixture();
 
-const studyButton = () => screen.getByRole("button", { name: /^Study \(/ });
 const section = (label: string) => screen.getByRole("region", { name: label });
 
 test("1 - 10 with 10 - 99 studies 24 random cards; the bar counts the deck, not the 21 listed", async () => {

@@ -30,14 +30,14 @@ export function NumbersBrowse({ speechEnabled, database, syncService }: BrowseSc
   // The bar counts the cards studying will use, not the shorter reference list.
   const count = useMemo(() => numberDeckSize(browse.effectiveGroups), [browse.effectiveGroups]);
   return (
-    <BrowseScaffold title="Numbers" study={{ count, onStudy: () => void browse.openStudyMode() }}>
+    <BrowseScaffold title="Numbers" study={{ ...browse.study, count }}>
       <NumbersReferenceContent
         cards={REFERENCE_CARDS}
         speechEnabled={speechEnabled}
         selectedGroups={browse.selectedGroups}
         onToggleRange={browse.toggleGroup}
         reviewEligibleIds={browse.reviewEligibleIds}
-        onToggleReviewEligible={(id) => void browse.toggleReviewEligible(id)}
+        onToggleReviewEligible={browse.viewProps.onToggleReviewEligible}
       />
     </BrowseScaffold>
   );

@@ -1,21 +1,19 @@
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import type { VocabularyCard, VocabularySet } from "../../../core/content/vocabulary";
 import { ReferencePage } from "../../hiragana/components/ReferencePage";
+import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
+import { useItemDialog } from "../../hiragana/components/use-item-dialog";
 import { useReferenceSpeech } from "../../hiragana/components/use-reference-speech";
 import { cardsOfSet, type TemplateFill } from "../models/vocabulary-cards";
 import { VocabularyDetailDialog } from "./VocabularyDetailDialog";
 import { VocabularySetSection } from "./VocabularySetSection";
 import { VocabularyTile } from "./VocabularyTile";
 
-export interface VocabularyReferenceContentProps {
+export interface VocabularyReferenceContentProps extends GroupReferenceProps<string> {
   readonly sets: readonly VocabularySet[];
   /** The settings store's name templates. */
   readonly settings: { readonly applyTemplates: TemplateFill };
-  readonly speechEnabled: boolean;
-  readonly selectedGroups: ReadonlySet<string>;
   readonly onToggleSet: (setId: string) => void;
-  readonly reviewEligibleIds: ReadonlySet<string>;
-  readonly onToggleReviewEligible: (groupId: string) => void;
 }
 
 /** Every loaded set as a folding section of its words, with the learner's names filled in. */
@@ -29,8 +27,8 @@ export function VocabularyReferenceContent({
   onToggleReviewEligible,
 }: VocabularyReferenceContentProps) {
   const speech = useReferenceSpeech(speechEnabled);
-  const [dialogCard, setDialogCard] = useState<VocabularyCard | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useItemDialog<VocabularyCard>();
+  const shown = dialog.item;
   const cardsBySet = useMemo(
     () => sets.map((set) => ({ set, cards: cardsOfSet(set, (t) => settings.applyTemplates(t)) })),
     [sets, settings],
@@ -56,21 +54,18 @@ export function VocabularyReferenceContent({
               card={card}
               speechAvailable={speech.available}
               onSpeak={() => speakCard(card)}
-              onTap={() => {
-                setDialogCard(card);
-                setDialogOpen(true);
-              }}
+              onTap={() => dialog.show(card)}
             />
           ))}
         </VocabularySetSection>
       ))}
-      {dialogCard && (
+      {shown && (
         <VocabularyDetailDialog
-          open={dialogOpen}
-          onClose={() => setDialogOpen(false)}
-          card={dialogCard}
+          open={dialog.open}
+          onClose={dialog.close}
+          card={shown}
           speechAvailable={speech.available}
-          onSpeak={() => speakCard(dialogCard)}
+          onSpeak={() => speakCard(shown)}
         />
       )}
     </ReferencePage>

@@ -4,7 +4,12 @@ import userEvent from "@testing-library/user-event";
 import { expect, test } from "vitest";
 import { ASSET_MANIFEST_PATH } from "../../../core/content/vocabulary";
 import type { FakePlatform } from "../../../platform/fake/fake-platform";
-import { renderInNavigator, setUpBrowse, studyConfigOf } from "../../hiragana/screens/browse-test-harness";
+import {
+  renderInNavigator,
+  setUpBrowse,
+  studyButton,
+  studyConfigOf,
+} from "../../hiragana/screens/browse-test-harness";
 import { NO_VOCABULARY_SETS_TEXT, VocabularyBrowse } from "./VocabularyBrowse";
 
 const GREETINGS = {
@@ -71,6 +76,20 @@ test("with nothing ticked every set is studied, titled by the set names in load 
   const dialog = await screen.findByRole("dialog");
   expect(within(dialog).getByText("みず")).toBeTruthy();
   expect(within(dialog).getByText("water")).toBeTruthy();
+});
+
+test("a selection without words cannot be studied, since its session would never show a card", async () => {
+  const user = userEvent.setup();
+  const f = setUpBrowse(withSets({ id: "later", name: "Coming soon", description: "", words: [] }, FOOD));
+  renderInNavigator(<VocabularyBrowse speechEnabled={false} database={f.database} />);
+  await screen.findByText("水");
+
+  await user.click(screen.getByRole("checkbox", { name: "Coming soon" }));
+  expect(studyButton().textContent).toBe("Study (0 cards)");
+  expect(studyButton().disabled).toBe(true);
+
+  await user.click(screen.getByRole("checkbox", { name: "Food" }));
+  expect(studyButton().disabled).toBe(false);
 });
 
 test.each([
