@@ -59,6 +59,20 @@ test("a first start shows a new learner in the orange accent and follows the sys
   expect(errors).toEqual([]);
 });
 
+test("the browser's back and forward buttons close and never reopen a page", async ({ page }) => {
+  await page.goto("/");
+  await expectHome(page);
+  await page.getByRole("button", { name: "Hiragana" }).click();
+  await expect(page.getByRole("checkbox", { name: "K-row" })).toBeVisible();
+  await page.goBack();
+  await expectHome(page);
+  await expect(page.getByRole("checkbox", { name: "K-row" })).toHaveCount(0);
+  // The closed page's entry is gone: forward leaves the learner on the home page.
+  await page.goForward().catch(() => undefined);
+  await expectHome(page);
+  await expect(page.getByRole("checkbox", { name: "K-row" })).toHaveCount(0);
+});
+
 test("a stored setting and the learner's stats are read again after a reload", async ({ page }) => {
   await page.goto("/");
   await expectHome(page);
@@ -255,5 +269,25 @@ test("without usable storage the home page says so instead of staying blank", as
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
   await expect(page.getByRole("alert")).toContainText("cannot keep its data in this browser");
+  await context.close();
+});
+
+test("a browser that refuses the app its site data gets a message instead of a blank page", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  await context.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+  });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu could not start" })).toBeVisible();
+  await expect(page.getByRole("alert")).toContainText(
+    "Yorimo Tenzu cannot keep its data in this browser (SecurityError: Access is denied",
+  );
   await context.close();
 });

@@ -2,11 +2,12 @@
 // the app. A tab that does not own it shows a notice and never opens the database files.
 
 import { registerSW } from "virtual:pwa-register";
+import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
-import { createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
-import { TabLockNotice } from "./platform/web/TabLockNotice";
+import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
+import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
@@ -24,7 +25,7 @@ const lock = new TabLock(() => {
   void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB));
 });
 
-function showNotice(): void {
+function showNotice(content: ReactNode = <TabLockNotice onTakeOver={takeOver} />): void {
   if (notice) return;
   appRoot.hidden = true;
   appRoot.inert = true;
@@ -32,7 +33,7 @@ function showNotice(): void {
   element.id = "tab-notice";
   document.body.append(element);
   const root = createRoot(element);
-  root.render(<TabLockNotice onTakeOver={takeOver} />);
+  root.render(content);
   notice = { element, root };
 }
 
@@ -60,7 +61,13 @@ async function start(): Promise<void> {
   started = true;
   // The engine loads in the worker while the first frame is drawn.
   web.sql.prepare();
-  await startApp(appRoot);
+  try {
+    await startApp(appRoot, { history: new BrowserSessionHistory() });
+  } catch (error) {
+    // Without its preference store the app has nothing to show; say why instead of a blank page.
+    showNotice(<StartFailureNotice error={error} />);
+    throw error;
+  }
 }
 
 async function main(): Promise<void> {

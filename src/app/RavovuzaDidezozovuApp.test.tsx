@@ -14,26 +14,10 @@ import { createDatabaseNotifier, type DatabaseNotifier } from "./database-notifi
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
 import { appColorCssVariable } from "./theme/app-mui-theme";
 
-/** matchMedia for "(prefers-color-scheme: dark)" whose answer the test flips. */
+/** The platform's appearance, which the test can flip as a system switch would. */
 function stubColorScheme(initiallyDark: boolean) {
-  let dark = initiallyDark;
-  const listeners = new Set<() => void>();
-  vi.stubGlobal(
-    "matchMedia",
-    (query: string) =>
-      ({
-        media: query,
-        get matches() {
-          return query.includes("dark") && dark;
-        },
-        addEventListener: (_: string, l: () => void) => listeners.add(l),
-        removeEventListener: (_: string, l: () => void) => listeners.delete(l),
-      }) as unknown as MediaQueryList,
-  );
-  return (next: boolean) => {
-    dark = next;
-    for (const l of [...listeners]) l();
-  };
+  fake.appearance.prefersDark = initiallyDark;
+  return (next: boolean) => fake.appearance.setPrefersDark(next);
 }
 
 const cssVar = (name: string) => document.documentElement.style.getPropertyValue(name);
@@ -54,7 +38,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   document.documentElement.removeAttribute("style");
 });
 

@@ -19,7 +19,7 @@ export interface RavovuzaDidezozovuAppProps {
    * every page can look it up; until then nothing is passed here.
    */
   readonly syncService?: unknown;
-  /** Session history the navigator mirrors; tests pass `null`. Defaults to the browser's. */
+  /** Session history the navigator mirrors, so the back action pops pages; tests pass `null`. */
   readonly history?: HistoryPort | null;
 }
 

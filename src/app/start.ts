@@ -5,13 +5,17 @@ import { platform } from "../core/platform-services";
 import { registerKanjiVgLicence } from "../core/services/licence-registry";
 import { SettingsService } from "../core/services/settings-service";
 import { createDatabaseNotifier } from "./database-notifier";
+import type { HistoryPort } from "./navigator/history-sync";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
 
 /**
  * Brings the app to life on an installed platform and draws the first frame. Catches nothing: without a
  * preference store there is nothing to show, and a database that cannot open fails at its first query.
  */
-export async function startApp(rootElement: HTMLElement): Promise<void> {
+export async function startApp(
+  rootElement: HTMLElement,
+  options: { readonly history?: HistoryPort } = {},
+): Promise<void> {
   const { sql, databaseFiles } = platform();
   // The connection opens the file on its first statement; constructing the database runs none.
   const databaseNotifier = createDatabaseNotifier(
@@ -25,5 +29,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // Sync service: created here with databaseNotifier and settings, and when rs_sync_enabled is set its
   // first run starts here without being awaited, so the first frame never waits for the network.
 
-  createRoot(rootElement).render(createElement(RavovuzaDidezozovuApp, { settings, databaseNotifier }));
+  createRoot(rootElement).render(
+    createElement(RavovuzaDidezozovuApp, { settings, databaseNotifier, history: options.history ?? null }),
+  );
 }

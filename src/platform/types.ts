@@ -86,6 +86,23 @@ export interface MotionPreference {
   addListener(listener: (reduce: boolean) => void): () => void;
 }
 
+/** The platform's light or dark appearance, which theme mode "system" follows. */
+export interface AppearancePreference {
+  readonly prefersDark: boolean;
+  addListener(listener: (dark: boolean) => void): () => void;
+}
+
+/** The part of the session history the app's navigator mirrors (one entry per open page), so the
+ * browser's and Android's back action pops the top page. */
+export interface SessionHistory {
+  readonly state: unknown;
+  pushState(state: unknown): void;
+  replaceState(state: unknown): void;
+  go(delta: number): void;
+  /** Calls `listener` with the new entry's state after every traversal; returns the unsubscriber. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
 /** The logger's output channel: one call per line. */
 export interface LogSink {
   write(line: string): void;
@@ -162,6 +179,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
   readonly motion: MotionPreference;
+  readonly appearance: AppearancePreference;
   readonly log: LogSink;
   readonly speech: SpeechEngine;
   readonly audio: AudioPlayer;

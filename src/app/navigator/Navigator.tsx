@@ -2,7 +2,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
 import { useListenable } from "../../core/util/use-listenable";
 import { useReduceMotion } from "../theme/media-hooks";
-import { browserHistory, type HistoryPort, HistorySync } from "./history-sync";
+import { type HistoryPort, HistorySync } from "./history-sync";
 import { type BackHandler, NavigatorStack } from "./navigator-stack";
 
 /** The app's navigator: pages are React nodes; the root entry's `null` page stands for the home page. */
@@ -62,7 +62,7 @@ interface NavigatorHostProps {
   readonly navigator: AppNavigator;
   /** What the root entry shows until `replaceAll` gives it a page of its own. */
   readonly home: ReactNode;
-  /** Session history to mirror; `null` mirrors nothing (defaults to the browser's). */
+  /** Session history to mirror (the start-up passes the browser's); without one nothing is mirrored. */
   readonly history?: HistoryPort | null;
 }
 
@@ -71,9 +71,8 @@ export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) 
   const reduceMotion = useReduceMotion();
 
   useEffect(() => {
-    const port = history === undefined ? browserHistory() : history;
-    if (!port) return;
-    const sync = new HistorySync(port, navigator);
+    if (!history) return;
+    const sync = new HistorySync(history, navigator);
     return () => sync.dispose();
   }, [navigator, history]);
 

@@ -1,32 +1,8 @@
+import type { SessionHistory } from "../../platform/types";
 import type { NavigatorStack } from "./navigator-stack";
 
-/** The part of the browser's session history the navigator uses; a fake stands in for it in tests. */
-export interface HistoryPort {
-  readonly state: unknown;
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
-  go(delta: number): void;
-  /** Calls `listener` with the new entry's state after every traversal; returns the unsubscriber. */
-  onPopState(listener: (state: unknown) => void): () => void;
-}
-
-export function browserHistory(): HistoryPort | undefined {
-  if (typeof window === "undefined" || !window.history) return undefined;
-  const history = window.history;
-  return {
-    get state() {
-      return history.state;
-    },
-    pushState: (state) => history.pushState(state, ""),
-    replaceState: (state) => history.replaceState(state, ""),
-    go: (delta) => history.go(delta),
-    onPopState(listener) {
-      const handle = (event: PopStateEvent) => listener(event.state);
-      window.addEventListener("popstate", handle);
-      return () => window.removeEventListener("popstate", handle);
-    },
-  };
-}
+/** The session history the navigator mirrors; `BrowserSessionHistory` on the web, a fake in tests. */
+export type HistoryPort = SessionHistory;
 
 const DEPTH_KEY = "yorimoNavDepth";
 

@@ -1,26 +1,15 @@
 import { useSyncExternalStore } from "react";
 import { hasPlatform, platform } from "../../core/platform-services";
 
-const DARK_QUERY = "(prefers-color-scheme: dark)";
-
-function darkQuery(): MediaQueryList | undefined {
-  // Some environments (jsdom, old WebViews) have no matchMedia; they count as light.
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return undefined;
-  return window.matchMedia(DARK_QUERY);
-}
-
 function subscribeDark(onChange: () => void): () => void {
-  const query = darkQuery();
-  if (!query) return () => {};
-  query.addEventListener("change", onChange);
-  return () => query.removeEventListener("change", onChange);
+  return hasPlatform() ? platform().appearance.addListener(onChange) : () => {};
 }
 
 /** Whether the platform asks for a dark appearance; follows changes live. */
 export function usePrefersDark(): boolean {
   return useSyncExternalStore(
     subscribeDark,
-    () => darkQuery()?.matches ?? false,
+    () => (hasPlatform() ? platform().appearance.prefersDark : false),
     () => false,
   );
 }

@@ -13,8 +13,10 @@ test("the KanjiVG notice is produced only when asked for, once however often it 
   expect(entries.map((e) => e.packages)).toEqual([["KanjiVG"], ["Other"]]);
   const lines = entries[0].lines;
   expect(lines[0]).toContain("Ulrich Apel");
-  expect(lines.slice(1, 3).every((l) => l.startsWith("https://"))).toBe(true);
-  expect(lines.slice(3)).toEqual([
+  // The data project's own addresses, not those of the npm package that repackages it.
+  expect(lines.slice(1)).toEqual([
+    "https://kanjivg.tagaini.net",
+    "https://github.com/KanjiVG/kanjivg",
     "",
     "Licensed under the Creative Commons Attribution-ShareAlike 3.0 Unported license (CC BY-SA 3.0).",
     "http://creativecommons.org/licenses/by-sa/3.0/",

@@ -32,8 +32,8 @@ export const licenceRegistry = new LicenceRegistry();
 
 export const KANJIVG_LICENCE_LINES: readonly string[] = [
   "KanjiVG stroke order data, copyright Ulrich Apel.",
+  "https://kanjivg.tagaini.net",
   "https://github.com/KanjiVG/kanjivg",
-  "https://github.com/mkurcius/kanjivg",
   "",
   "Licensed under the Creative Commons Attribution-ShareAlike 3.0 Unported license (CC BY-SA 3.0).",
   "http://creativecommons.org/licenses/by-sa/3.0/",

@@ -1,5 +1,6 @@
 // In-memory platform services for unit tests. Each records what it was asked to do.
 import type {
+  AppearancePreference,
   AppLifecycle,
   AppLifecycleState,
   AppLinks,
@@ -155,6 +156,20 @@ export class FakeMotion implements MotionPreference {
   }
 }
 
+/** Appearance the test sets; `setPrefersDark` tells the listeners, as a system switch would. */
+export class FakeAppearance implements AppearancePreference {
+  private readonly listeners = new Set<(dark: boolean) => void>();
+  constructor(public prefersDark = false) {}
+  addListener(listener: (dark: boolean) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  setPrefersDark(dark: boolean) {
+    this.prefersDark = dark;
+    for (const l of [...this.listeners]) l(dark);
+  }
+}
+
 export class MemoryLogSink implements LogSink {
   readonly lines: string[] = [];
   write(line: string) {
@@ -283,6 +298,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
   readonly motion: FakeMotion;
+  readonly appearance: FakeAppearance;
   readonly log: MemoryLogSink;
   readonly speech: FakeSpeechEngine;
   readonly audio: FakeAudioPlayer;
@@ -302,6 +318,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),
     motion: new FakeMotion(),
+    appearance: new FakeAppearance(),
     log: new MemoryLogSink(),
     speech: new FakeSpeechEngine(),
     audio: new FakeAudioPlayer(),

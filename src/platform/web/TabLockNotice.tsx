@@ -1,4 +1,4 @@
-// Shown instead of the app while another tab of it owns the database.
+// Shown instead of the app while another tab of it owns the database, or when the app cannot start.
 import {
   Box,
   Button,
@@ -8,14 +8,15 @@ import {
   Typography,
   useMediaQuery,
 } from "@mui/material";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 
 export const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
+export const COULD_NOT_START = "Yorimo Tenzu could not start";
 
-export function TabLockNotice({ onTakeOver }: { onTakeOver: () => Promise<void> }) {
+/** A full-page message in the app's default accent; drawn before (or without) the app's own theme. */
+function PageNotice({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
   const dark = useMediaQuery("(prefers-color-scheme: dark)");
   const theme = createTheme({ palette: { mode: dark ? "dark" : "light", primary: { main: "#FF9800" } } });
-  const [busy, setBusy] = useState(false);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -34,23 +35,41 @@ export function TabLockNotice({ onTakeOver }: { onTakeOver: () => Promise<void> 
         }}
       >
         <Typography variant="h5" component="h1">
-          {OPEN_IN_ANOTHER_TAB}
+          {title}
         </Typography>
         <Typography variant="body1" color="text.secondary">
-          Only one tab can use your progress at a time. Continue there, or use it here instead.
+          {text}
         </Typography>
-        <Button
-          variant="contained"
-          autoFocus
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            onTakeOver().finally(() => setBusy(false));
-          }}
-        >
-          Use here
-        </Button>
+        {children}
       </Box>
     </ThemeProvider>
   );
+}
+
+export function TabLockNotice({ onTakeOver }: { onTakeOver: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <PageNotice
+      title={OPEN_IN_ANOTHER_TAB}
+      text="Only one tab can use your progress at a time. Continue there, or use it here instead."
+    >
+      <Button
+        variant="contained"
+        autoFocus
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          onTakeOver().finally(() => setBusy(false));
+        }}
+      >
+        Use here
+      </Button>
+    </PageNotice>
+  );
+}
+
+/** The reason the start-up failed, e.g. a browser that refuses the app its storage. */
+export function StartFailureNotice({ error }: { error: unknown }) {
+  const text = error instanceof Error && error.message ? error.message : String(error);
+  return <PageNotice title={COULD_NOT_START} text={text} />;
 }

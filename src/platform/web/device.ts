@@ -1,5 +1,6 @@
 // Small browser services: packaged assets, page visibility, vibration, reduced motion and the console.
 import type {
+  AppearancePreference,
   AppLifecycle,
   AppLifecycleState,
   AssetBundle,
@@ -65,23 +66,62 @@ export class VibrationHaptics implements Haptics {
   }
 }
 
-export class MediaQueryMotion implements MotionPreference {
+type MatchMedia = (query: string) => MediaQueryList;
+
+function defaultMatchMedia(): MatchMedia | undefined {
+  return globalThis.matchMedia?.bind(globalThis);
+}
+
+/** One media query followed live; without matchMedia (old WebViews) it never matches. */
+class MediaQueryFlag {
   private readonly query: MediaQueryList | undefined;
 
-  constructor(match: ((q: string) => MediaQueryList) | undefined = globalThis.matchMedia?.bind(globalThis)) {
-    this.query = match?.("(prefers-reduced-motion: reduce)");
+  constructor(query: string, match: MatchMedia | undefined) {
+    this.query = match?.(query);
   }
 
-  get reduceMotion(): boolean {
+  get matches(): boolean {
     return this.query?.matches ?? false;
   }
 
-  addListener(listener: (reduce: boolean) => void): () => void {
+  addListener(listener: (matches: boolean) => void): () => void {
     const q = this.query;
     if (!q) return () => {};
     const handler = (e: MediaQueryListEvent) => listener(e.matches);
     q.addEventListener("change", handler);
     return () => q.removeEventListener("change", handler);
+  }
+}
+
+export class MediaQueryMotion implements MotionPreference {
+  private readonly flag: MediaQueryFlag;
+
+  constructor(match: MatchMedia | undefined = defaultMatchMedia()) {
+    this.flag = new MediaQueryFlag("(prefers-reduced-motion: reduce)", match);
+  }
+
+  get reduceMotion(): boolean {
+    return this.flag.matches;
+  }
+
+  addListener(listener: (reduce: boolean) => void): () => void {
+    return this.flag.addListener(listener);
+  }
+}
+
+export class MediaQueryAppearance implements AppearancePreference {
+  private readonly flag: MediaQueryFlag;
+
+  constructor(match: MatchMedia | undefined = defaultMatchMedia()) {
+    this.flag = new MediaQueryFlag("(prefers-color-scheme: dark)", match);
+  }
+
+  get prefersDark(): boolean {
+    return this.flag.matches;
+  }
+
+  addListener(listener: (dark: boolean) => void): () => void {
+    return this.flag.addListener(listener);
   }
 }
 

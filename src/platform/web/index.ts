@@ -1,5 +1,6 @@
 // The browser's platform services, wired once by main.tsx.
 import type {
+  AppearancePreference,
   AppLifecycle,
   AppLinks,
   AssetBundle,
@@ -21,6 +22,7 @@ import { WebCryptoCredentialStore } from "./credential-store";
 import {
   ConsoleLogSink,
   FetchAssetBundle,
+  MediaQueryAppearance,
   MediaQueryMotion,
   NoNotifications,
   VibrationHaptics,
@@ -47,6 +49,7 @@ export function createWebPlatform(): WebPlatform {
     lifecycle: new VisibilityLifecycle() satisfies AppLifecycle,
     haptics: new VibrationHaptics() satisfies Haptics,
     motion: new MediaQueryMotion() satisfies MotionPreference,
+    appearance: new MediaQueryAppearance() satisfies AppearancePreference,
     log: new ConsoleLogSink() satisfies LogSink,
     speech: new WebSpeechEngine() satisfies SpeechEngine,
     audio: new ElementAudioPlayer((path) => assets.urlFor(path)) satisfies AudioPlayer,
@@ -57,6 +60,7 @@ export function createWebPlatform(): WebPlatform {
   } satisfies WebPlatform;
 }
 
+export { BrowserSessionHistory } from "./session-history";
 export { OPEN_IN_ANOTHER_TAB } from "./TabLockNotice";
 export { TabLock } from "./tab-lock";
 export { APP_DATABASE, DB_FILE_NAME, WebSqlConnection } from "./web-sql";

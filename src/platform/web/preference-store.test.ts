@@ -103,4 +103,27 @@ describe("LocalStoragePreferenceStore", () => {
     await expect(store.setString("user_name", "Tanaka")).rejects.toThrow(/quota/);
     expect(store.getString("user_name")).toBe("田中");
   });
+
+  test.each([
+    [
+      "a browser that blocks site data throws on access to localStorage",
+      () => {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    ],
+    [
+      "a storage that throws on its first read",
+      () =>
+        Object.assign(new MemoryStorage(), {
+          getItem: () => {
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          },
+        }),
+    ],
+  ])("%s: creating the store succeeds, loading rejects with a message for the learner", async (_, open) => {
+    const store = new LocalStoragePreferenceStore(open);
+    await expect(store.load()).rejects.toThrow(
+      "Yorimo Tenzu cannot keep its data in this browser (SecurityError: ",
+    );
+  });
 });

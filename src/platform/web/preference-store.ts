@@ -1,6 +1,7 @@
 // Preferences in localStorage, one entry per key under a common prefix. Each entry keeps the kind it was
 // written with, so a whole number and a real stay distinguishable after a reload.
 import type { PreferenceStore, PreferenceValue } from "../types";
+import { storageUnavailableError } from "./storage-message";
 
 export const PREFERENCE_PREFIX = "yorimo_tenzu.";
 
@@ -31,13 +32,31 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, Entry>();
   private loaded: Promise<void> | undefined;
 
+  private opened: Storage | undefined;
+  private readonly openStorage: () => Storage;
+
   constructor(
-    private readonly storage: Storage = globalThis.localStorage,
+    // A browser that blocks site data throws on the mere access to localStorage, so it waits for use.
+    storage: Storage | (() => Storage) = () => globalThis.localStorage,
     private readonly prefix: string = PREFERENCE_PREFIX,
-  ) {}
+  ) {
+    this.openStorage = typeof storage === "function" ? storage : () => storage;
+  }
+
+  private get storage(): Storage {
+    this.opened ??= this.openStorage();
+    return this.opened;
+  }
 
   load(): Promise<void> {
     this.loaded ??= Promise.resolve().then(() => {
+      try {
+        // Reading proves the storage usable; some browsers hand out one that throws on use.
+        this.storage.getItem(`${this.prefix}probe`);
+      } catch (error) {
+        this.loaded = undefined;
+        throw storageUnavailableError(error);
+      }
       for (let i = 0; i < this.storage.length; i++) {
         const name = this.storage.key(i);
         if (name === null || !name.startsWith(this.prefix)) continue;

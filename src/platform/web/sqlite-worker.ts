@@ -9,6 +9,7 @@ import * as Comlink from "comlink";
 import { runStatement, runTransaction, SerialQueue } from "../shared/sqlite-exec";
 import type { SqlStatement, SqlValue } from "../types";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
+import { describeError, storageUnavailableError } from "./storage-message";
 
 const queue = new SerialQueue();
 let options: SqliteWorkerOptions | undefined;
@@ -16,16 +17,6 @@ let sqlite3: Promise<Sqlite3Static> | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 let releaseFilesLock: (() => void) | undefined;
-
-function describe(error: unknown): string {
-  if (error instanceof Error)
-    return error.name && error.name !== "Error" ? `${error.name}: ${error.message}` : error.message;
-  return String(error);
-}
-
-function storageError(error: unknown): Error {
-  return new Error(`Yorimo Tenzu cannot keep its data in this browser (${describe(error)}).`);
-}
 
 function loadSqlite(): Promise<Sqlite3Static> {
   sqlite3 ??= sqlite3InitModule().catch((error) => {
@@ -77,7 +68,7 @@ async function thePool(): Promise<SAHPoolUtil> {
   try {
     s = await loadSqlite();
   } catch (error) {
-    throw new Error(`The database engine could not be loaded (${describe(error)}).`);
+    throw new Error(`The database engine could not be loaded (${describeError(error)}).`);
   }
   await takeFilesLock(o);
   // Access handles of a worker that was just terminated can outlive its lock by a moment.
@@ -100,7 +91,7 @@ async function thePool(): Promise<SAHPoolUtil> {
     }
   }
   letGoOfFilesLock();
-  throw storageError(last);
+  throw storageUnavailableError(last);
 }
 
 async function database(): Promise<Database> {
