@@ -4,13 +4,9 @@ import Typography from "@mui/material/Typography";
 import type { NumberCard } from "../../../core/content/numbers";
 import { useSchemeColors } from "../../practice/components/scheme";
 import { SpeakerButton } from "./SpeakerButton";
+import type { SpokenRowProps } from "./SpokenSections";
 
-export interface NumberTileProps {
-  readonly card: NumberCard;
-  readonly speechAvailable: boolean;
-  readonly onSpeak: () => void;
-  readonly onTap: () => void;
-}
+export type NumberTileProps = SpokenRowProps<NumberCard>;
 
 /** One number: digits, Japanese reading, romaji and, when speech is usable, a speaker button. */
 export function NumberTile({ card, speechAvailable, onSpeak, onTap }: NumberTileProps) {

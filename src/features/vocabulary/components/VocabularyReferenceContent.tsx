@@ -1,9 +1,7 @@
 import { useMemo } from "react";
 import type { VocabularyCard, VocabularySet } from "../../../core/content/vocabulary";
-import { ReferencePage } from "../../hiragana/components/ReferencePage";
 import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
-import { useItemDialog } from "../../hiragana/components/use-item-dialog";
-import { useReferenceSpeech } from "../../hiragana/components/use-reference-speech";
+import { type SpokenSection, SpokenSections } from "../../numbers/components/SpokenSections";
 import { cardsOfSet, type TemplateFill } from "../models/vocabulary-cards";
 import { VocabularyDetailDialog } from "./VocabularyDetailDialog";
 import { VocabularySetSection } from "./VocabularySetSection";
@@ -26,21 +24,17 @@ export function VocabularyReferenceContent({
   reviewEligibleIds,
   onToggleReviewEligible,
 }: VocabularyReferenceContentProps) {
-  const speech = useReferenceSpeech(speechEnabled);
-  const dialog = useItemDialog<VocabularyCard>();
-  const shown = dialog.item;
   const cardsBySet = useMemo(
     () => sets.map((set) => ({ set, cards: cardsOfSet(set, (t) => settings.applyTemplates(t)) })),
     [sets, settings],
   );
-  const speakCard = (card: VocabularyCard) => speech.speak(card.japanese);
-
-  return (
-    <ReferencePage label="Vocabulary sets">
-      {cardsBySet.map(({ set, cards }, index) => (
+  const sections = cardsBySet.map(
+    ({ set, cards }, index): SpokenSection<VocabularyCard> => ({
+      // The loaded list never reorders, and two files may share a set id.
+      key: `${index}:${set.id}`,
+      cards,
+      frame: (children) => (
         <VocabularySetSection
-          // biome-ignore lint/suspicious/noArrayIndexKey: the loaded list never reorders; two files may share a set id
-          key={`${index}:${set.id}`}
           set={set}
           count={cards.length}
           selected={selectedGroups.has(set.id)}
@@ -48,26 +42,18 @@ export function VocabularyReferenceContent({
           inReview={reviewEligibleIds.has(set.id)}
           onToggleReview={() => onToggleReviewEligible(set.id)}
         >
-          {cards.map((card) => (
-            <VocabularyTile
-              key={card.cardId}
-              card={card}
-              speechAvailable={speech.available}
-              onSpeak={() => speakCard(card)}
-              onTap={() => dialog.show(card)}
-            />
-          ))}
+          {children}
         </VocabularySetSection>
-      ))}
-      {shown && (
-        <VocabularyDetailDialog
-          open={dialog.open}
-          onClose={dialog.close}
-          card={shown}
-          speechAvailable={speech.available}
-          onSpeak={() => speakCard(shown)}
-        />
-      )}
-    </ReferencePage>
+      ),
+    }),
+  );
+  return (
+    <SpokenSections
+      label="Vocabulary sets"
+      speechEnabled={speechEnabled}
+      sections={sections}
+      Row={VocabularyTile}
+      Dialog={VocabularyDetailDialog}
+    />
   );
 }

@@ -3,14 +3,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { VocabularyCard } from "../../../core/content/vocabulary";
 import { SpeakerButton } from "../../numbers/components/SpeakerButton";
+import type { SpokenRowProps } from "../../numbers/components/SpokenSections";
 import { useSchemeColors } from "../../practice/components/scheme";
 
-export interface VocabularyTileProps {
-  readonly card: VocabularyCard;
-  readonly speechAvailable: boolean;
-  readonly onSpeak: () => void;
-  readonly onTap: () => void;
-}
+export type VocabularyTileProps = SpokenRowProps<VocabularyCard>;
 
 /** One word: its Japanese over its meaning, each on one line, and the speaker button. */
 export function VocabularyTile({ card, speechAvailable, onSpeak, onTap }: VocabularyTileProps) {
