@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, expect, test } from "vitest";
-import { installPlatform } from "../../core/platform-services";
+import { installPlatform, platform } from "../../core/platform-services";
 import { createFakePlatform } from "../../platform/fake/fake-platform";
 import { createAppNavigator, NavigatorHost, useBackHandler, useNavigator, usePage } from "./Navigator";
 
@@ -72,4 +72,24 @@ test("the back action asks the page's back handler", async () => {
   await user.click(screen.getByRole("button", { name: "Unlock" }));
   await act(async () => expect(await navigator.maybePop()).toBe(true));
   expect(await screen.findByText("Result: undefined")).toBeTruthy();
+});
+
+test("with motion, a closing page gives the focus back and leaves the accessibility tree at once", async () => {
+  (platform().motion as { reduceMotion: boolean }).reduceMotion = false;
+  const user = userEvent.setup();
+  const navigator = createAppNavigator();
+  render(<NavigatorHost navigator={navigator} home={<Home />} history={null} />);
+  const open = screen.getByRole("button", { name: "Open" });
+  await user.click(open);
+  await screen.findByRole("heading", { name: "Detail" });
+
+  act(() => {
+    navigator.pop();
+  });
+
+  // Still drawn while it zooms out, but neither focused nor reachable.
+  const leaving = screen.getByRole("heading", { name: "Detail", hidden: true }).closest("[data-page-id]");
+  expect(leaving?.getAttribute("aria-hidden")).toBe("true");
+  expect(document.activeElement).toBe(open);
+  await waitFor(() => expect(screen.queryByRole("heading", { name: "Detail", hidden: true })).toBeNull());
 });

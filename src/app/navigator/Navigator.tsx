@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
 import { useListenable } from "../../core/util/use-listenable";
 import { useReduceMotion } from "../theme/media-hooks";
@@ -114,26 +114,31 @@ interface PageFrameProps {
 
 function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const info = useMemo(() => ({ id, isTop }), [id, isTop]);
+  const opener = useRef<HTMLElement | null>(null);
+  // A popped page stays drawn while it zooms out; from the pop on it is out of reach.
+  const isPresent = useIsPresent();
+  const active = isTop && isPresent;
+  const info = useMemo(() => ({ id, isTop: active }), [id, active]);
 
   // A new page takes the focus so keyboard and screen-reader users land on it; closing it hands the
-  // focus back to whatever opened it.
+  // focus back to whatever opened it at once, not when its exit animation ends.
   useEffect(() => {
     if (isRoot) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     frame.current?.focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
+    return () => restoreFocus(opener);
   }, [isRoot]);
+  useEffect(() => {
+    if (!isPresent) restoreFocus(opener);
+  }, [isPresent]);
 
   return (
     <motion.div
       ref={frame}
       tabIndex={-1}
       data-page-id={id}
-      inert={!isTop}
-      aria-hidden={!isTop || undefined}
+      inert={!active}
+      aria-hidden={!active || undefined}
       initial={reduceMotion ? false : { opacity: 0, scale: 0.85 }}
       animate={{ opacity: 1, scale: isTop || reduceMotion ? 1 : 1.05 }}
       exit={reduceMotion ? { opacity: 0 } : { opacity: 0, scale: 0.9 }}
@@ -150,4 +155,10 @@ function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: Pa
       <PageContext.Provider value={info}>{children}</PageContext.Provider>
     </motion.div>
   );
+}
+
+function restoreFocus(opener: { current: HTMLElement | null }): void {
+  const element = opener.current;
+  opener.current = null;
+  if (element?.isConnected) element.focus({ preventScroll: true });
 }
