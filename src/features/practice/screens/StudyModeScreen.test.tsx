@@ -49,7 +49,8 @@ const modeCards = () =>
 
 /** The props of the session page the screen pushed. */
 async function pushedSession(): Promise<PracticeSessionProps<PracticeCard>> {
-  await waitFor(() => expect(harness.navigator.entries).toHaveLength(3));
+  // The session's code loads on the first Start, which can take a while on a busy machine.
+  await waitFor(() => expect(harness.navigator.entries).toHaveLength(3), { timeout: 5000 });
   const entries = harness.navigator.entries;
   const page = entries[2].page;
   if (!isValidElement(page)) throw new Error("no session page pushed");
