@@ -9,8 +9,9 @@ import {
   useMediaQuery,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { OPEN_IN_ANOTHER_TAB } from "./storage-message";
 
-export const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
+export { OPEN_IN_ANOTHER_TAB };
 export const COULD_NOT_START = "Yorimo Tenzu could not start";
 
 /** A full-page message in the app's default accent; drawn before (or without) the app's own theme. */

@@ -9,7 +9,7 @@ import * as Comlink from "comlink";
 import { runStatement, runTransaction, SerialQueue } from "../shared/sqlite-exec";
 import type { SqlStatement, SqlValue } from "../types";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
-import { describeError, storageUnavailableError } from "./storage-message";
+import { describeError, OPEN_IN_ANOTHER_TAB, storageUnavailableError } from "./storage-message";
 
 const queue = new SerialQueue();
 let options: SqliteWorkerOptions | undefined;
@@ -48,7 +48,7 @@ async function takeFilesLock(o: SqliteWorkerOptions): Promise<void> {
         .catch(refused);
     });
   } catch (error) {
-    if (abort.signal.aborted) throw new Error("Yorimo Tenzu is open in another tab");
+    if (abort.signal.aborted) throw new Error(OPEN_IN_ANOTHER_TAB);
     throw error;
   } finally {
     clearTimeout(timer);

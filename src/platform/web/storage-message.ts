@@ -1,4 +1,7 @@
-// What the learner reads when the browser refuses the storage the app keeps its data in.
+// What the learner reads when the app cannot use the storage it keeps its data in. Plain texts, so the
+// database worker can use them too.
+
+export const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
 
 /** "Name: message" of an error (just the message for a plain Error). */
 export function describeError(error: unknown): string {
