@@ -108,7 +108,12 @@ const MEASUREMENTS = [
       p.getByRole("heading", { name: "Yorimo Tenzu" }),
     );
     return [
-      { figure: "first paint, home page", value: home, unit: "ms", note: `median of ${RUNS} fresh contexts` },
+      {
+        figure: "first paint, home page",
+        value: home,
+        unit: "ms",
+        note: `median of ${RUNS} fresh contexts; the page's own splash heading`,
+      },
       {
         figure: "first paint, empty page",
         value: empty,
@@ -121,12 +126,17 @@ const MEASUREMENTS = [
 
   async function homeStatsShown({ browser, base }) {
     const times = [];
+    const drawn = [];
     for (let i = 0; i <= RUNS; i++) {
       const context = await browser.newContext({ serviceWorkers: "block" });
       try {
-        // Notes the moment the level first appears, which needs the worker, the wasm and the OPFS file.
+        // Notes when the app's own heading replaces the splash, and when the level first appears,
+        // which needs the worker, the wasm and the OPFS file.
         await context.addInitScript(() => {
           new MutationObserver((_, observer) => {
+            if (window.__appDrawnAt === undefined && document.querySelector("#root h1")) {
+              window.__appDrawnAt = performance.now();
+            }
             if (/Level \d+/.test(document.body?.textContent ?? "")) {
               window.__statsShownAt = performance.now();
               observer.disconnect();
@@ -136,13 +146,22 @@ const MEASUREMENTS = [
         const page = await context.newPage();
         await page.goto(`${base}/`);
         await page.waitForFunction(() => window.__statsShownAt !== undefined);
-        const t = await page.evaluate(() => window.__statsShownAt);
-        if (i > 0) times.push(t);
+        const [a, t] = await page.evaluate(() => [window.__appDrawnAt, window.__statsShownAt]);
+        if (i > 0) {
+          drawn.push(a);
+          times.push(t);
+        }
       } finally {
         await context.close();
       }
     }
     return [
+      {
+        figure: "home page app drawn",
+        value: median(drawn),
+        unit: "ms",
+        note: `median of ${RUNS}, first start; the app's heading in the DOM`,
+      },
       {
         figure: "home page level shown",
         value: median(times),

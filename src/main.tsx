@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
+import { SettingsService } from "./core/services/settings-service";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
@@ -72,6 +73,9 @@ async function start(): Promise<void> {
 
 async function main(): Promise<void> {
   registerSW({ immediate: true });
+  // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
+  // instance. A failure here is retried and reported by start-up itself.
+  SettingsService.getInstance().catch(() => undefined);
   const takingOver = sessionStorage.getItem(TAKE_OVER_FLAG) === "1";
   sessionStorage.removeItem(TAKE_OVER_FLAG);
   if (takingOver) await lock.takeOver();
