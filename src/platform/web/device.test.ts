@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { MediaQueryAppearance, MediaQueryMotion } from "./device";
+import { FetchAssetBundle, MediaQueryAppearance, MediaQueryMotion } from "./device";
 
 /** matchMedia answering one query, whose answer the test flips. */
 function mediaQueries(matchingQuery: string) {
@@ -52,5 +52,27 @@ describe.each([
     const preference = create(undefined);
     expect(read(preference)).toBe(false);
     preference.addListener(() => {})();
+  });
+});
+
+describe("FetchAssetBundle", () => {
+  test("fetches each asset once, and again after a failure", async () => {
+    const calls: string[] = [];
+    let status = 500;
+    const bundle = new FetchAssetBundle("/", async (input) => {
+      calls.push(String(input));
+      return new Response("{}", { status });
+    });
+    await expect(bundle.loadString("assets/vocab/a.json")).rejects.toThrow(
+      'Unable to load asset: "assets/vocab/a.json" (HTTP 500).',
+    );
+    status = 200;
+    const texts = await Promise.all([
+      bundle.loadString("assets/vocab/a.json"),
+      bundle.loadString("assets/vocab/a.json"),
+    ]);
+    expect(texts).toEqual(["{}", "{}"]);
+    expect(await bundle.loadString("assets/vocab/a.json")).toBe("{}");
+    expect(calls).toEqual(["/assets/vocab/a.json", "/assets/vocab/a.json"]);
   });
 });

@@ -11,13 +11,28 @@ import type {
 } from "../types";
 
 export class FetchAssetBundle implements AssetBundle {
+  // Packaged assets never change while a build runs, so each text is fetched once; a failed fetch is
+  // forgotten so that the next read tries again.
+  private readonly texts = new Map<string, Promise<string>>();
+
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
     private readonly fetcher: typeof fetch = (...args) => fetch(...args),
   ) {}
 
-  async loadString(path: string): Promise<string> {
-    const response = await this.fetcher(this.urlFor(path));
+  loadString(path: string): Promise<string> {
+    const url = this.urlFor(path);
+    let text = this.texts.get(url);
+    if (!text) {
+      text = this.fetchText(path, url);
+      this.texts.set(url, text);
+      text.catch(() => this.texts.delete(url));
+    }
+    return text;
+  }
+
+  private async fetchText(path: string, url: string): Promise<string> {
+    const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status}).`);
     return response.text();
   }
