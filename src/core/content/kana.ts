@@ -251,11 +251,12 @@ export function basicKatakana(): KatakanaChar[] {
   return KATAKANA_GROUPS.filter((g) => g.isBasic).flatMap((g) => g.chars);
 }
 
-export class HiraganaCard implements PracticeCard {
-  readonly cardType = "hiragana" as const;
+/** A kana as a practice card: the kana is its Japanese face and its romaji the answer. */
+abstract class KanaCardBase<C extends HiraganaChar | KatakanaChar> implements PracticeCard {
+  abstract readonly cardType: "hiragana" | "katakana";
 
   constructor(
-    readonly char: HiraganaChar,
+    readonly char: C,
     public srsState: SrsState | undefined = undefined,
   ) {}
 
@@ -276,34 +277,19 @@ export class HiraganaCard implements PracticeCard {
     return this.char.romaji;
   }
 
+  abstract copyForHistory(): KanaCardBase<C>;
+}
+
+export class HiraganaCard extends KanaCardBase<HiraganaChar> {
+  readonly cardType = "hiragana" as const;
+
   copyForHistory(): HiraganaCard {
     return new HiraganaCard(this.char, this.srsState);
   }
 }
 
-export class KatakanaCard implements PracticeCard {
+export class KatakanaCard extends KanaCardBase<KatakanaChar> {
   readonly cardType = "katakana" as const;
-
-  constructor(
-    readonly char: KatakanaChar,
-    public srsState: SrsState | undefined = undefined,
-  ) {}
-
-  get cardId(): string {
-    return this.char.character;
-  }
-
-  get japanese(): string {
-    return this.char.character;
-  }
-
-  get romaji(): string {
-    return this.char.romaji;
-  }
-
-  get displayValue(): string {
-    return this.char.romaji;
-  }
 
   copyForHistory(): KatakanaCard {
     return new KatakanaCard(this.char, this.srsState);
