@@ -57,6 +57,29 @@ function config<C extends PracticeCard>(request: ConfigRequest, fields: Fields<C
   return Object.freeze(built);
 }
 
+/** Both syllabaries ask the same way: the kana against its romaji, in either direction. */
+function kanaConfig<C extends HiraganaCard | KatakanaCard>(
+  request: ConfigRequest,
+  script: "hiragana" | "katakana",
+  strokePaths?: StrokePathMap,
+): PracticeSessionConfig<C> {
+  const k = (c: C) => c.japanese;
+  const r = (c: C) => c.romaji;
+  const forward = request.directionName === `${script}ToRomaji`;
+  return config<C>(request, {
+    promptText: forward ? k : r,
+    answerText: forward ? r : k,
+    speechText: k,
+    optionLabel: forward ? r : k,
+    expectedInput: forward ? r : k,
+    promptIsJapanese: forward,
+    answerIsJapanese: !forward,
+    promptFontSize: 120,
+    inputHint: forward ? "Type the romaji" : `Type the ${script} (romaji)`,
+    strokePaths,
+  });
+}
+
 /** The `InputMethod` of that name, or `multipleChoice`. */
 export function parseInputMethod(name: unknown): InputMethod {
   return INPUT_METHODS.find((m) => m === name) ?? InputMethod.multipleChoice;
@@ -111,39 +134,12 @@ export class ConfigBuilderService {
   }
 
   buildHiraganaConfig(request: ConfigRequest): PracticeSessionConfig<HiraganaCard> {
-    const k = (c: HiraganaCard) => c.japanese;
-    const r = (c: HiraganaCard) => c.romaji;
-    const forward = request.directionName === "hiraganaToRomaji";
     // No map here: the drawing components fall back to the hiragana map.
-    return config<HiraganaCard>(request, {
-      promptText: forward ? k : r,
-      answerText: forward ? r : k,
-      speechText: k,
-      optionLabel: forward ? r : k,
-      expectedInput: forward ? r : k,
-      promptIsJapanese: forward,
-      answerIsJapanese: !forward,
-      promptFontSize: 120,
-      inputHint: forward ? "Type the romaji" : "Type the hiragana (romaji)",
-    });
+    return kanaConfig<HiraganaCard>(request, "hiragana");
   }
 
   buildKatakanaConfig(request: ConfigRequest): PracticeSessionConfig<KatakanaCard> {
-    const k = (c: KatakanaCard) => c.japanese;
-    const r = (c: KatakanaCard) => c.romaji;
-    const forward = request.directionName === "katakanaToRomaji";
-    return config<KatakanaCard>(request, {
-      promptText: forward ? k : r,
-      answerText: forward ? r : k,
-      speechText: k,
-      optionLabel: forward ? r : k,
-      expectedInput: forward ? r : k,
-      promptIsJapanese: forward,
-      answerIsJapanese: !forward,
-      promptFontSize: 120,
-      inputHint: forward ? "Type the romaji" : "Type the katakana (romaji)",
-      strokePaths: this.strokeData.katakana,
-    });
+    return kanaConfig<KatakanaCard>(request, "katakana", this.strokeData.katakana);
   }
 
   buildKanjiConfig(request: ConfigRequest): PracticeSessionConfig<KanjiCard> {
