@@ -11,8 +11,7 @@ import {
 import { type ReactNode, useState } from "react";
 import { OPEN_IN_ANOTHER_TAB } from "./storage-message";
 
-export { OPEN_IN_ANOTHER_TAB };
-export const COULD_NOT_START = "Yorimo Tenzu could not start";
+const COULD_NOT_START = "Yorimo Tenzu could not start";
 
 /** A full-page message in the app's default accent; drawn before (or without) the app's own theme. */
 function PageNotice({ title, text, children }: { title: string; text: string; children?: ReactNode }) {

@@ -61,6 +61,5 @@ export function createWebPlatform(): WebPlatform {
 }
 
 export { BrowserSessionHistory } from "./session-history";
-export { OPEN_IN_ANOTHER_TAB } from "./TabLockNotice";
+export { OPEN_IN_ANOTHER_TAB } from "./storage-message";
 export { TabLock } from "./tab-lock";
-export { APP_DATABASE, DB_FILE_NAME, WebSqlConnection } from "./web-sql";
