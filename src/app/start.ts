@@ -26,9 +26,6 @@ export async function startApp(
 
   const settings = await SettingsService.getInstance();
 
-  // Sync service: created here with databaseNotifier and settings, and when rs_sync_enabled is set its
-  // first run starts here without being awaited, so the first frame never waits for the network.
-
   createRoot(rootElement).render(
     createElement(RavovuzaDidezozovuApp, { settings, databaseNotifier, history: options.history ?? null }),
   );
