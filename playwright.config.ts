@@ -8,7 +8,7 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  reporter: process.env.CI ? "list" : "list",
+  reporter: "list",
   use: {
     baseURL: "http://127.0.0.1:4173",
     launchOptions: {
