@@ -2,6 +2,7 @@
 // that the start-up bundle stays small.
 import type { CardType, StrokePathMap } from "../models/practice";
 import { platform } from "../platform-services";
+import { isJsonObject } from "../util/json";
 
 export const STROKE_SCRIPTS = ["hiragana", "katakana", "kanji"] as const;
 export type StrokeScript = (typeof STROKE_SCRIPTS)[number];
@@ -14,7 +15,7 @@ const cache = new Map<StrokeScript, Promise<StrokePathMap>>();
 
 function parseStrokeMap(script: StrokeScript, text: string): StrokePathMap {
   const data: unknown = JSON.parse(text);
-  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+  if (!isJsonObject(data)) {
     throw new Error(`Stroke data for ${script} is not a map`);
   }
   for (const [key, paths] of Object.entries(data)) {

@@ -4,6 +4,7 @@ import type { PracticeCard } from "../models/practice";
 import type { SrsState } from "../models/srs-state";
 import { platform } from "../platform-services";
 import { AppLogger } from "../services/logger-service";
+import { isJsonObject } from "../util/json";
 
 /** The packaged asset list; its keys are asset paths such as "assets/vocab/family.json". */
 export const ASSET_MANIFEST_PATH = "assets/AssetManifest.json";
@@ -12,10 +13,6 @@ const VOCAB_SUFFIX = ".json";
 
 export class VocabularyFormatError extends Error {
   override readonly name = "FormatException";
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export class VocabularyWord {
@@ -29,7 +26,7 @@ export class VocabularyWord {
 
   static fromJson(json: unknown): VocabularyWord {
     if (
-      !isObject(json) ||
+      !isJsonObject(json) ||
       typeof json.japanese !== "string" ||
       typeof json.reading !== "string" ||
       typeof json.meaning !== "string"
@@ -58,7 +55,7 @@ export class VocabularySet {
   /** The description must be present and a text, although it is neither kept nor shown. */
   static fromJson(json: unknown): VocabularySet {
     if (
-      !isObject(json) ||
+      !isJsonObject(json) ||
       typeof json.id !== "string" ||
       typeof json.name !== "string" ||
       typeof json.description !== "string" ||
@@ -110,7 +107,7 @@ export class VocabularyCard implements PracticeCard {
 
 /** The vocabulary file paths of the asset list, in its key order. */
 export function vocabularyPaths(manifest: unknown): string[] {
-  if (!isObject(manifest)) throw new VocabularyFormatError("Invalid asset manifest: not an object");
+  if (!isJsonObject(manifest)) throw new VocabularyFormatError("Invalid asset manifest: not an object");
   return Object.keys(manifest).filter((p) => p.startsWith(VOCAB_PREFIX) && p.endsWith(VOCAB_SUFFIX));
 }
 
@@ -127,7 +124,8 @@ export const VocabularyLoader = {
       paths.map(async (path) => {
         try {
           const json: unknown = JSON.parse(await assets.loadString(path));
-          if (!isObject(json)) throw new VocabularyFormatError("Vocabulary set file is not a JSON object");
+          if (!isJsonObject(json))
+            throw new VocabularyFormatError("Vocabulary set file is not a JSON object");
           return { path, set: VocabularySet.fromJson(json) };
         } catch (error) {
           return { path, error };

@@ -3,6 +3,7 @@
 
 import { AppLogger } from "../services/logger-service";
 import { parseLocalIsoString, toLocalIsoString } from "../util/clock";
+import { isJsonObject } from "../util/json";
 
 export const SAVED_SESSION_VERSION = 2;
 
@@ -27,10 +28,6 @@ export interface SavedSessionFields {
 /** Raised by `fromJson` for an object that is not a saved session. */
 export class SavedSessionFormatError extends Error {
   override readonly name = "FormatException";
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function fail(message: string): never {
@@ -125,12 +122,12 @@ export class SavedSession {
 
   /** Reads a map, accepting the defaults of older formats; throws `SavedSessionFormatError`. */
   static fromJson(json: unknown): SavedSession {
-    if (!isObject(json)) fail("not a JSON object");
+    if (!isJsonObject(json)) fail("not a JSON object");
     const deckCardIds = stringList(json, "deckCardIds");
     const startedAtText = requireString(json, "startedAt");
     const startedAt = parseLocalIsoString(startedAtText);
     if (!startedAt) fail(`"startedAt" is not a date-time: ${startedAtText}`);
-    if (!isObject(json.configData)) fail('"configData" is missing or not an object');
+    if (!isJsonObject(json.configData)) fail('"configData" is missing or not an object');
     const direction = json.directionName;
     if (direction !== undefined && direction !== null && typeof direction !== "string") {
       fail('"directionName" is not a text');
