@@ -32,8 +32,8 @@ export default defineConfig({
         // assets/ folder but keep their names when their content changes.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // The measurement page and its own script are never part of the installed app.
-        globIgnores: ["bench.html", "assets/bench-*.js"],
+        // The measurement page, the empty baseline page and their own scripts are never part of the app.
+        globIgnores: ["bench.html", "assets/bench-*.js", "empty.html", "assets/empty-*.js"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/oauth-callback\.html/, /^\/empty\.html/, /^\/bench\.html/],
       },
