@@ -4,11 +4,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
+import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { useSchemeColors } from "./scheme";
 import { haptics, useReduceMotion } from "./use-reduce-motion";
-
-export const MISSED_COLOR = "#E53935";
-export const GOT_IT_COLOR = "#43A047";
 
 export interface AnswerButtonsProps {
   /** Called when the learner judges the card wrong ("Missed"). */
@@ -26,7 +24,7 @@ export function AnswerButtons({ onIncorrect, onCorrect, reduceMotion }: AnswerBu
       <Tooltip title="Mark as incorrect (swipe left or press left arrow)">
         <AnswerButton
           icon={<CloseIcon sx={{ fontSize: 18 }} />}
-          iconColor={MISSED_COLOR}
+          iconColor={WRONG_COLOR}
           label="Missed"
           ariaLabel="Missed - mark as incorrect"
           reduceMotion={reduceMotion}
@@ -39,7 +37,7 @@ export function AnswerButtons({ onIncorrect, onCorrect, reduceMotion }: AnswerBu
       <Tooltip title="Mark as correct (swipe right or press right arrow)">
         <AnswerButton
           icon={<CheckIcon sx={{ fontSize: 18 }} />}
-          iconColor={GOT_IT_COLOR}
+          iconColor={CORRECT_COLOR}
           label="Got it"
           ariaLabel="Got it - mark as correct"
           reduceMotion={reduceMotion}

@@ -2,11 +2,9 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
 import { useState } from "react";
+import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { useSchemeColors } from "./scheme";
 import { haptics, useReduceMotion } from "./use-reduce-motion";
-
-export const OPTION_CORRECT_COLOR = "#43A047";
-export const OPTION_WRONG_COLOR = "#E53935";
 
 export interface OptionButtonProps {
   /** Text on the button. */
@@ -58,8 +56,7 @@ export function OptionButton({
   const reduce = useReduceMotion(reduceMotion);
   const [pressed, setPressed] = useState(false);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
-  const borderColor =
-    state === "correct" ? OPTION_CORRECT_COLOR : state === "wrong" ? OPTION_WRONG_COLOR : scheme.outline;
+  const borderColor = state === "correct" ? CORRECT_COLOR : state === "wrong" ? WRONG_COLOR : scheme.outline;
   const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
   const iconSize = largeLayout ? 24 : 20;
   const pressable = !showResult && !reduce;
@@ -96,8 +93,8 @@ export function OptionButton({
         transition: "transform 100ms ease-in-out",
       }}
     >
-      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: OPTION_CORRECT_COLOR }} />}
-      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: OPTION_WRONG_COLOR }} />}
+      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: CORRECT_COLOR }} />}
+      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: WRONG_COLOR }} />}
       <span
         style={{
           fontSize: largeLayout ? 28 : 18,

@@ -4,11 +4,9 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
+import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { romajiMatches } from "./normalize-romaji";
 import { useSchemeColors } from "./scheme";
-
-export const INPUT_CORRECT_COLOR = "#43A047";
-export const INPUT_WRONG_COLOR = "#E53935";
 
 export interface RomajiInputProps {
   /** The answer typed text is compared with (romaji, a meaning or a kana reading). */
@@ -45,7 +43,7 @@ export function RomajiInput({ expectedAnswer, onAnswer, answered, wasCorrect }: 
   };
 
   const judged = answered && wasCorrect != null;
-  const resultColor = wasCorrect ? INPUT_CORRECT_COLOR : INPUT_WRONG_COLOR;
+  const resultColor = wasCorrect ? CORRECT_COLOR : WRONG_COLOR;
   // A plain black outline; on a dark surface black would vanish, so the on-surface colour stands in.
   const idle = scheme.isDark ? scheme.onSurface : "#000000";
   const restBorder = judged
@@ -87,9 +85,9 @@ export function RomajiInput({ expectedAnswer, onAnswer, answered, wasCorrect }: 
               startAdornment: judged ? (
                 <InputAdornment position="start">
                   {wasCorrect ? (
-                    <CheckCircleIcon aria-label="Correct" sx={{ color: INPUT_CORRECT_COLOR }} />
+                    <CheckCircleIcon aria-label="Correct" sx={{ color: CORRECT_COLOR }} />
                   ) : (
-                    <CancelIcon aria-label="Wrong" sx={{ color: INPUT_WRONG_COLOR }} />
+                    <CancelIcon aria-label="Wrong" sx={{ color: WRONG_COLOR }} />
                   )}
                 </InputAdornment>
               ) : undefined,

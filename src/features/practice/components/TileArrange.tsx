@@ -6,6 +6,7 @@ import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import type { Random } from "../../../core/util/random";
+import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { useSchemeColors } from "./scheme";
 import {
   clearAnswer,
@@ -20,8 +21,6 @@ import {
   verticalColumns,
 } from "./tile-arrange-state";
 
-export const TILE_RIGHT_COLOR = "#43A047";
-export const TILE_WRONG_COLOR = "#E53935";
 export const TILE_REVEALED_COLOR = "#FFA000";
 
 export interface TileArrangeProps {
@@ -81,7 +80,7 @@ export function TileArrange({
           key={index}
           text={placed}
           label={`Slot ${index + 1}: ${placed}, correct`}
-          borderColor={TILE_RIGHT_COLOR}
+          borderColor={CORRECT_COLOR}
           borderWidth={2}
           disabled
         />
@@ -97,7 +96,7 @@ export function TileArrange({
             ? `Slot ${index + 1}: correct character ${shown}, tap to show your answer`
             : `Slot ${index + 1}: ${shown}, incorrect, tap to show the correct character`
         }
-        borderColor={revealed ? TILE_REVEALED_COLOR : TILE_WRONG_COLOR}
+        borderColor={revealed ? TILE_REVEALED_COLOR : WRONG_COLOR}
         borderWidth={2}
         onTap={() => setState((s) => toggleReveal(s, index, showResult))}
       />

@@ -5,10 +5,11 @@ import { clearStrokePathCache } from "../../../core/content/stroke-data";
 import { installPlatform } from "../../../core/platform-services";
 import { SeededRandom } from "../../../core/util/random";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake/fake-platform";
+import { WRONG_COLOR } from "./answer-colors";
 import { DrawingCanvas } from "./DrawingCanvas";
 import { FlipCard } from "./FlipCard";
 import { StrokeOrderDialog } from "./StrokeOrderDialog";
-import { TILE_REVEALED_COLOR, TILE_WRONG_COLOR, TileArrange } from "./TileArrange";
+import { TILE_REVEALED_COLOR, TileArrange } from "./TileArrange";
 import { RecordingContext } from "./test-paint-context";
 import { installPointerEvents } from "./test-pointer-events";
 
@@ -57,7 +58,7 @@ describe("TileArrange", () => {
       <TileArrange target="ねこ" onAnswer={onAnswer} showResult verticalLayout={false} onNext={onNext} />,
     );
     const wrong = screen.getByRole("button", { name: /Slot 2: ね, incorrect/ });
-    expect(wrong.dataset.border).toBe(TILE_WRONG_COLOR);
+    expect(wrong.dataset.border).toBe(WRONG_COLOR);
     fireEvent.click(wrong);
     const revealed = screen.getByRole("button", { name: /Slot 2: correct character こ/ });
     expect(revealed.dataset.border).toBe(TILE_REVEALED_COLOR);

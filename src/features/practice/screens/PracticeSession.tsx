@@ -23,6 +23,7 @@ import {
 } from "../../../core/models/practice";
 import { useListenable } from "../../../core/util/use-listenable";
 import { AnswerButtons } from "../components/AnswerButtons";
+import { CORRECT_COLOR, WRONG_COLOR } from "../components/answer-colors";
 import { DrawingCanvas } from "../components/DrawingCanvas";
 import { FlipCard } from "../components/FlipCard";
 import { MultipleChoice } from "../components/MultipleChoice";
@@ -35,8 +36,6 @@ import { SessionAppBar } from "./SessionAppBar";
 import { sessionColors } from "./session-colors";
 import { isTextEntryTarget, sessionKeyAction } from "./session-keys";
 
-export const CORRECT_LABEL_COLOR = "#43A047";
-export const WRONG_LABEL_COLOR = "#E53935";
 const PASS_MESSAGE_MS = 3000;
 
 export interface PracticeSessionProps<C extends PracticeCard = PracticeCard> {
@@ -468,7 +467,7 @@ function FeedbackLabel({
         fontWeight: 500,
         textAlign: "center",
         mb: 1.5,
-        color: correct ? CORRECT_LABEL_COLOR : WRONG_LABEL_COLOR,
+        color: correct ? CORRECT_COLOR : WRONG_COLOR,
       }}
     >
       {visible ? (correct ? "Correct" : "Wrong") : "\u00a0"}
