@@ -129,8 +129,6 @@ const KANA_ROWS = [
 
 /** Group id of a kana row; the same 15 names serve hiragana and katakana. */
 export type KanaGroupName = (typeof KANA_ROWS)[number]["name"];
-export type HiraganaGroupName = KanaGroupName;
-export type KatakanaGroupName = KanaGroupName;
 
 /** One kana and its lower-case Hepburn romaji. */
 export class HiraganaChar {

@@ -615,11 +615,6 @@ export const KANJI_BY_CHARACTER: ReadonlyMap<string, KanjiChar> = new Map(
   KANJI_GROUPS.flatMap((g) => g.chars.map((c) => [c.character, c] as const)),
 );
 
-/** The level of the group a kanji belongs to. */
-export function kanjiLevelOf(character: string): KanjiLevel | undefined {
-  return KANJI_GROUPS.find((g) => g.chars.some((c) => c.character === character))?.level;
-}
-
 /** The 268 records in table order. */
 export function allKanji(): KanjiChar[] {
   return KANJI_GROUPS.flatMap((g) => g.chars);

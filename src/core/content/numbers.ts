@@ -29,11 +29,6 @@ export function numbersInRange(range: NumberRange): number[] {
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
-export function rangeContains(range: NumberRange, n: number): boolean {
-  const { first, last } = numberRangeInfo(range);
-  return Number.isInteger(n) && n >= first && n <= last;
-}
-
 const ONES = ["", "いち", "に", "さん", "よん", "ご", "ろく", "なな", "はち", "きゅう"];
 const TENS = [
   "",

@@ -45,8 +45,6 @@ export function loadStrokePaths(script: StrokeScript): Promise<StrokePathMap> {
   return pending;
 }
 
-export const loadHiraganaStrokes = (): Promise<StrokePathMap> => loadStrokePaths("hiragana");
-export const loadKatakanaStrokes = (): Promise<StrokePathMap> => loadStrokePaths("katakana");
 export const loadKanjiStrokes = (): Promise<StrokePathMap> => loadStrokePaths("kanji");
 
 /** The script whose map serves a card type; numbers and vocabulary have no stroke data. */

@@ -3,12 +3,6 @@ import { AppLogger } from "../services/logger-service";
 export const ACHIEVEMENT_CATEGORIES = ["sessions", "streaks", "mastery", "special"] as const;
 export type AchievementCategory = (typeof ACHIEVEMENT_CATEGORIES)[number];
 
-export function parseAchievementCategory(name: string): AchievementCategory {
-  return (ACHIEVEMENT_CATEGORIES as readonly string[]).includes(name)
-    ? (name as AchievementCategory)
-    : "sessions";
-}
-
 export interface Achievement {
   readonly id: string;
   readonly title: string;

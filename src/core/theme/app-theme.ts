@@ -14,10 +14,6 @@ export function parseAppThemeMode(name: unknown): AppThemeMode {
   return APP_THEME_MODES.find((m) => m.name === name)?.name ?? "system";
 }
 
-export function appThemeModeLabel(mode: AppThemeMode): string {
-  return APP_THEME_MODES.find((m) => m.name === mode)!.label;
-}
-
 /** Seed colours are ARGB, the primary shade of the standard swatch of that name. */
 export const APP_COLORS = [
   { name: "indigo", label: "Indigo", seedColor: 0xff3f51b5 },
