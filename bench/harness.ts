@@ -2,15 +2,13 @@
 // so figures and checks never touch a learner's data. bench/run.mjs and the browser tests drive it through `window.yorimoHarness`.
 import { AppDatabase } from "../src/core/database/app-database";
 import { installPlatform } from "../src/core/platform-services";
-import { ConfigBuilderService } from "../src/core/services/config-builder-service";
-import { ProgressService } from "../src/core/services/progress-service";
 import { FixedClock } from "../src/core/util/clock";
-import { ReviewDeckBuilder } from "../src/features/review/services/review-deck-builder";
 import { createWebPlatform } from "../src/platform/web";
 import { IndexedDbVault, WebCryptoCredentialStore } from "../src/platform/web/credential-store";
 import { LocalStoragePreferenceStore } from "../src/platform/web/preference-store";
 import { APP_DATABASE, WebDatabaseFiles, WebSqlConnection } from "../src/platform/web/web-sql";
-import { fillReviewDeckData, REVIEW_DECK_NOW } from "./review-deck-fixture";
+import { createReviewDeckBuilder, fillReviewDeckData, REVIEW_DECK_NOW } from "./review-deck-fixture";
+import { medianMs } from "./timing";
 
 const sql = new WebSqlConnection({
   ...APP_DATABASE,
@@ -34,33 +32,9 @@ installPlatform({
   preferences: new LocalStoragePreferenceStore(localStorage, "yorimo_tenzu_bench."),
 });
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Median milliseconds of one `SELECT 1` main thread → worker → main thread, after a warm-up. */
 async function queryRoundTrip(runs = 200, warmUp = 20): Promise<{ medianMs: number; runs: number }> {
-  for (let i = 0; i < warmUp; i++) await sql.exec("SELECT 1");
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await sql.exec("SELECT 1");
-    times.push(performance.now() - t0);
-  }
-  return { medianMs: median(times), runs };
-}
-
-async function medianMs(run: () => Promise<unknown>, runs: number, warmUp: number): Promise<number> {
-  for (let i = 0; i < warmUp; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await run();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
+  return { medianMs: await medianMs(() => sql.exec("SELECT 1"), runs, warmUp), runs };
 }
 
 /** Whether the origin's storage holds the app's own database pool (the bench never creates it). */
@@ -84,13 +58,7 @@ async function reviewDeck(runs = 20, warmUp = 3) {
   const clock = new FixedClock(REVIEW_DECK_NOW);
   const db = new AppDatabase(sql, sql.options.dbPath, clock);
   const { groups, keys, progressRows } = await fillReviewDeckData(db, sql, REVIEW_DECK_NOW);
-  const builder = new ReviewDeckBuilder(
-    new ProgressService(db, clock),
-    new ConfigBuilderService({ applyTemplates: (t: string) => t }),
-    db,
-    true,
-    { clock },
-  );
+  const builder = createReviewDeckBuilder(db, clock);
   const deck = await builder.buildReviewDeck();
   const selectAll = () => sql.exec("SELECT * FROM card_progress");
   const buildMs = await medianMs(() => builder.buildReviewDeck(), runs, warmUp);

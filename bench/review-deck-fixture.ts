@@ -6,8 +6,11 @@ import { KANJI_GROUPS } from "../src/core/content/kanji";
 import { NUMBER_RANGES } from "../src/core/content/numbers";
 import { VocabularyLoader } from "../src/core/content/vocabulary";
 import type { AppDatabase } from "../src/core/database/app-database";
+import { ConfigBuilderService } from "../src/core/services/config-builder-service";
 import { GroupCardService } from "../src/core/services/group-card-service";
-import { addDays, startOfDay, toEpochSeconds } from "../src/core/util/clock";
+import { ProgressService } from "../src/core/services/progress-service";
+import { addDays, type Clock, startOfDay, toEpochSeconds } from "../src/core/util/clock";
+import { ReviewDeckBuilder } from "../src/features/review/services/review-deck-builder";
 import type { SqlConnection } from "../src/platform/types";
 
 export const PROGRESS_ROWS = 5000;
@@ -58,4 +61,15 @@ export async function fillReviewDeckData(
   );
   const counted = await sql.exec("SELECT count(*) AS n FROM card_progress");
   return { groups: groups.length, keys, progressRows: Number(counted[0]?.n ?? 0) };
+}
+
+/** The builder both benches measure: speech on, templates left unfilled, the given clock. */
+export function createReviewDeckBuilder(db: AppDatabase, clock: Clock): ReviewDeckBuilder {
+  return new ReviewDeckBuilder(
+    new ProgressService(db, clock),
+    new ConfigBuilderService({ applyTemplates: (t: string) => t }),
+    db,
+    true,
+    { clock },
+  );
 }

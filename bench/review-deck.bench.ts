@@ -6,13 +6,11 @@ import { join, relative } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { AppDatabase } from "../src/core/database/app-database";
 import { installPlatform } from "../src/core/platform-services";
-import { ConfigBuilderService } from "../src/core/services/config-builder-service";
-import { ProgressService } from "../src/core/services/progress-service";
 import { FixedClock } from "../src/core/util/clock";
-import { ReviewDeckBuilder } from "../src/features/review/services/review-deck-builder";
 import { createFakePlatform } from "../src/platform/fake/fake-platform";
 import { MemorySqlConnection } from "../src/platform/fake/memory-sql";
-import { fillReviewDeckData, REVIEW_DECK_NOW } from "./review-deck-fixture";
+import { createReviewDeckBuilder, fillReviewDeckData, REVIEW_DECK_NOW } from "./review-deck-fixture";
+import { medianMs } from "./timing";
 
 const publicDir = new URL("../public/", import.meta.url).pathname;
 
@@ -26,13 +24,7 @@ function walk(dir: string): string[] {
 const clock = new FixedClock(REVIEW_DECK_NOW);
 const sql = new MemorySqlConnection();
 const db = new AppDatabase(sql, "/bench.sqlite", clock);
-const builder = new ReviewDeckBuilder(
-  new ProgressService(db, clock),
-  new ConfigBuilderService({ applyTemplates: (t: string) => t }),
-  db,
-  true,
-  { clock },
-);
+const builder = createReviewDeckBuilder(db, clock);
 
 async function setUp() {
   const fake = createFakePlatform();
@@ -45,23 +37,6 @@ async function setUp() {
 }
 
 const selectAll = () => sql.exec("SELECT * FROM card_progress");
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function medianMs(run: () => Promise<unknown>, runs: number): Promise<number> {
-  for (let i = 0; i < 3; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await run();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
 
 let summary = "";
 
