@@ -132,6 +132,8 @@ export class GamificationService {
     currentStreak: number,
   ): Promise<Achievement[]> {
     const unlocked: Achievement[] = [];
+    // One read of what is already unlocked instead of one query per reached threshold.
+    const already = new Set((await this.database.getUnlockedAchievements()).map((r) => r.achievementId));
     const thresholds: readonly [string, boolean][] = [
       ["first_steps", totalSessions >= 1],
       ["getting_started", totalSessions >= 10],
@@ -147,18 +149,22 @@ export class GamificationService {
       ["century", totalMastered >= 100],
       ["master_collector", totalMastered >= 250],
     ];
-    for (const [id, condition] of thresholds) await this.checkAndUnlock(id, condition, unlocked);
-    if (isPerfect) await this.checkAndUnlock("perfect_session", true, unlocked);
+    for (const [id, condition] of thresholds) await this.checkAndUnlock(id, condition, already, unlocked);
+    if (isPerfect) await this.checkAndUnlock("perfect_session", true, already, unlocked);
     const hiragana = await this.progressService.getMasteredCount("hiragana");
-    await this.checkAndUnlock("hiragana_hero", hiragana >= 46, unlocked);
+    await this.checkAndUnlock("hiragana_hero", hiragana >= 46, already, unlocked);
     const numbers = await this.progressService.getMasteredCount("number");
-    await this.checkAndUnlock("number_tenzu", numbers >= 100, unlocked);
+    await this.checkAndUnlock("number_tenzu", numbers >= 100, already, unlocked);
     return unlocked;
   }
 
-  private async checkAndUnlock(id: string, condition: boolean, list: Achievement[]): Promise<void> {
-    if (!condition) return;
-    if (await this.database.isAchievementUnlocked(id)) return;
+  private async checkAndUnlock(
+    id: string,
+    condition: boolean,
+    already: ReadonlySet<string>,
+    list: Achievement[],
+  ): Promise<void> {
+    if (!condition || already.has(id)) return;
     await this.database.unlockAchievement(id);
     const achievement = AchievementDefinitions.getById(id);
     if (achievement) list.push(achievement);
