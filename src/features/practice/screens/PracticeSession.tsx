@@ -4,7 +4,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Snackbar from "@mui/material/Snackbar";
-import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { AnimatePresence, motion } from "motion/react";
@@ -29,11 +28,11 @@ import { FlipCard } from "../components/FlipCard";
 import { MultipleChoice } from "../components/MultipleChoice";
 import { RomajiInput } from "../components/RomajiInput";
 import { SwipeableCard } from "../components/SwipeableCard";
+import { useSchemeColors } from "../components/scheme";
 import { TileArrange } from "../components/TileArrange";
 import { useReduceMotion } from "../components/use-reduce-motion";
 import { PracticeSessionController } from "../controllers/practice-session-controller";
 import { SessionAppBar } from "./SessionAppBar";
-import { sessionColors } from "./session-colors";
 import { isTextEntryTarget, sessionKeyAction } from "./session-keys";
 
 const PASS_MESSAGE_MS = 3000;
@@ -338,8 +337,7 @@ function SelfAssessmentBody<C extends PracticeCard>({
   cardKey,
   reduceMotion,
 }: StyleBodyProps<C>) {
-  const theme = useTheme();
-  const colors = sessionColors(theme);
+  const colors = useSchemeColors();
   const config = controller.activeConfig;
   const revealed = controller.revealed;
   const speak = speakAction(controller);
@@ -574,7 +572,7 @@ function ChoiceBody<C extends PracticeCard>({
 
 function WritingBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
   const { controller, card } = props;
-  const colors = sessionColors(useTheme());
+  const colors = useSchemeColors();
   const config = controller.activeConfig;
   const answer = config.answerText(card);
   return (
@@ -604,7 +602,7 @@ function WritingBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
 
 function ListeningBody<C extends PracticeCard>(props: StyleBodyProps<C>) {
   const { controller, card } = props;
-  const colors = sessionColors(useTheme());
+  const colors = useSchemeColors();
   const speak = speakAction(controller);
   const speaking = controller.isSpeaking;
   return (

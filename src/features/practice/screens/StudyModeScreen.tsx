@@ -26,7 +26,7 @@ import {
 } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
-import { sessionColors } from "./session-colors";
+import { useSchemeColors } from "../components/scheme";
 
 export { StudyBottomBar, type StudyBottomBarProps } from "./StudyBottomBar";
 
@@ -115,7 +115,7 @@ export function ModeCard({
   accentColor,
   disabledNote,
 }: ModeCardProps) {
-  const colors = sessionColors(useTheme());
+  const colors = useSchemeColors();
   const accent = disabled ? colors.outline : accentColor;
   return (
     <ButtonBase
