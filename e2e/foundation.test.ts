@@ -1,6 +1,7 @@
 // The foundation in a real Chromium against the production build: theme, persistence on the real OPFS,
 // offline start, the one-tab rule and storage failure.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { watchErrors } from "./helpers";
 
 const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
 
@@ -16,11 +17,14 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-/** Fails the test on any uncaught error in the page. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
+/** The measurement page runs the same worker and credential store on storage of its own. */
+function harnessReady(page: Page) {
+  return page.waitForFunction(() => "yorimoHarness" in window);
+}
+
+async function openHarness(page: Page) {
+  await page.goto("/bench.html");
+  await harnessReady(page);
 }
 
 async function expectHome(page: Page, level = "Level 1", xp = "0 XP") {
@@ -86,14 +90,8 @@ test("a stored setting and the learner's stats are read again after a reload", a
 });
 
 test.describe("the database worker on the real OPFS", () => {
-  // The measurement page runs the same worker on a pool of its own.
-  async function harness(page: Page) {
-    await page.goto("/bench.html");
-    await page.waitForFunction(() => "yorimoHarness" in window);
-  }
-
   test("rows outlive a reload; a failing transaction leaves none of its rows", async ({ page }) => {
-    await harness(page);
+    await openHarness(page);
     await page.evaluate(async () => {
       const { sql } = window.yorimoHarness;
       await sql.exec("CREATE TABLE words (id INTEGER PRIMARY KEY, text TEXT NOT NULL, data BLOB)");
@@ -109,7 +107,7 @@ test.describe("the database worker on the real OPFS", () => {
         .catch(() => undefined);
     });
     await page.reload();
-    await page.waitForFunction(() => "yorimoHarness" in window);
+    await harnessReady(page);
     const rows = await page.evaluate(async () => {
       const rows = await window.yorimoHarness.sql.exec("SELECT text, data FROM words ORDER BY id");
       return rows.map((r) => ({ text: r.text, data: Array.from(r.data as Uint8Array) }));
@@ -118,7 +116,7 @@ test.describe("the database worker on the real OPFS", () => {
   });
 
   test("files can be exported, imported under another name, found and deleted", async ({ page }) => {
-    await harness(page);
+    await openHarness(page);
     const result = await page.evaluate(async () => {
       const { sql, files } = window.yorimoHarness;
       const path = files.pathFor("yorimo_tenzu_db.sqlite");
@@ -143,7 +141,7 @@ test.describe("the database worker on the real OPFS", () => {
   test("a corrupt database file fails its first query with SQLite's error and is left in place", async ({
     page,
   }) => {
-    await harness(page);
+    await openHarness(page);
     const result = await page.evaluate(async () => {
       const { sql, files } = window.yorimoHarness;
       const path = files.pathFor("yorimo_tenzu_db.sqlite");
@@ -173,11 +171,10 @@ test.describe("the database worker on the real OPFS", () => {
 test("a secret written through the credential store reads back after a reload and is kept only sealed", async ({
   page,
 }) => {
-  await page.goto("/bench.html");
-  await page.waitForFunction(() => "yorimoHarness" in window);
+  await openHarness(page);
   await page.evaluate(() => window.yorimoHarness.credentials.write("rs_bearer_token", "secret-token-42"));
   await page.reload();
-  await page.waitForFunction(() => "yorimoHarness" in window);
+  await harnessReady(page);
   const seen = await page.evaluate(async () => {
     const value = await window.yorimoHarness.credentials.read("rs_bearer_token");
     // Everything IndexedDB holds for the store, as the page could read it.

@@ -2,6 +2,7 @@
 // through a browse screen and the study mode screen, answering by mouse and keyboard, speech, drawing,
 // undo, the perfect pass that adds a group to the review, and the session saved on leaving.
 import { expect, type Page, test } from "@playwright/test";
+import { watchErrors } from "./helpers";
 
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 const ROMAJI_TO_KANA = Object.fromEntries(Object.entries(K_ROW).map(([kana, romaji]) => [romaji, kana]));
@@ -61,12 +62,6 @@ async function installSpeechStandIn(page: Page) {
     Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
     Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
   });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
 }
 
 /** Home → Hiragana → tick K-row → study bar → study mode screen. */
