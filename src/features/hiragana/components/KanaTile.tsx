@@ -50,11 +50,3 @@ export function CharacterTile({ character, caption, captionStyle = "romaji", onT
     </ButtonBase>
   );
 }
-
-export function HiraganaTile(props: Omit<CharacterTileProps, "captionStyle">) {
-  return <CharacterTile {...props} />;
-}
-
-export function KatakanaTile(props: Omit<CharacterTileProps, "captionStyle">) {
-  return <CharacterTile {...props} />;
-}

@@ -28,8 +28,6 @@ import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
 import { useSchemeColors } from "../components/scheme";
 
-export { StudyBottomBar, type StudyBottomBarProps } from "./StudyBottomBar";
-
 interface ModeInfo {
   readonly icon: ReactNode;
   readonly title: string;
