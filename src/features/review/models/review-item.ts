@@ -1,7 +1,8 @@
 // One card prepared for the review screen, and the deck the review session works through.
 import type { PracticeCard, SessionStyle, StrokePathMap } from "../../../core/models/practice";
 
-export interface ReviewItemFields {
+/** One card prepared for the review screen; immutable. */
+export interface ReviewItem {
   readonly card: PracticeCard;
   readonly sessionStyle: SessionStyle;
   readonly promptText: string;
@@ -23,44 +24,9 @@ export interface ReviewItemFields {
   readonly cardEase: number;
 }
 
-export class ReviewItem implements ReviewItemFields {
-  readonly card: PracticeCard;
-  readonly sessionStyle: SessionStyle;
-  readonly promptText: string;
-  readonly answerText: string;
-  readonly speechText: string;
-  readonly romajiText: string;
-  readonly promptIsJapanese: boolean;
-  readonly answerIsJapanese: boolean;
-  readonly promptFontSize: number;
-  readonly inputHint: string;
-  readonly strokePaths: StrokePathMap | undefined;
-  readonly choices: readonly string[];
-  readonly correctChoice: number;
-  readonly cardEase: number;
-
-  constructor(fields: ReviewItemFields) {
-    this.card = fields.card;
-    this.sessionStyle = fields.sessionStyle;
-    this.promptText = fields.promptText;
-    this.answerText = fields.answerText;
-    this.speechText = fields.speechText;
-    this.romajiText = fields.romajiText;
-    this.promptIsJapanese = fields.promptIsJapanese;
-    this.answerIsJapanese = fields.answerIsJapanese;
-    this.promptFontSize = fields.promptFontSize;
-    this.inputHint = fields.inputHint;
-    this.strokePaths = fields.strokePaths;
-    this.choices = Object.freeze([...fields.choices]);
-    this.correctChoice = fields.correctChoice;
-    this.cardEase = fields.cardEase;
-    Object.freeze(this);
-  }
-
-  /** "{cardType}:{cardId}" of the card. */
-  get key(): string {
-    return `${this.card.cardType}:${this.card.cardId}`;
-  }
+/** A frozen item with its own frozen copy of the choices. */
+export function reviewItem(fields: ReviewItem): ReviewItem {
+  return Object.freeze({ ...fields, choices: Object.freeze([...fields.choices]) });
 }
 
 export class ReviewDeck {

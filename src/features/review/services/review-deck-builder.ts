@@ -14,7 +14,7 @@ import { GroupCardService } from "../../../core/services/group-card-service";
 import { type ProgressService, srsStateFromRow } from "../../../core/services/progress-service";
 import { type Clock, systemClock } from "../../../core/util/clock";
 import { mathRandom, type Random, shuffle } from "../../../core/util/random";
-import { type ReviewCandidate, ReviewDeck, ReviewItem } from "../models/review-item";
+import { type ReviewCandidate, ReviewDeck, type ReviewItem, reviewItem } from "../models/review-item";
 import {
   choiceTextOf,
   displayValuesFor,
@@ -253,7 +253,7 @@ export class ReviewDeckBuilder {
         correctChoice = 0;
       }
     }
-    return new ReviewItem({
+    return reviewItem({
       card,
       sessionStyle: mapping.sessionStyle,
       promptText: display.promptText,
