@@ -1,6 +1,6 @@
 // What a review item shows for a card in a given direction, and its four answer choices.
 import type { PracticeCard } from "../../../core/models/practice";
-import type { Random } from "../../../core/util/random";
+import { type Random, shuffle } from "../../../core/util/random";
 
 export const CHOICE_COUNT = 4;
 /** Stands in for a wrong choice when the pool has too few distinct texts. */
@@ -112,9 +112,5 @@ export function generateChoices(
     if (!choices.includes(text)) choices.push(text);
   }
   while (choices.length < CHOICE_COUNT) choices.push(CHOICE_FILLER);
-  for (let i = choices.length - 1; i > 0; i--) {
-    const j = random.nextInt(i + 1);
-    [choices[i], choices[j]] = [choices[j], choices[i]];
-  }
-  return choices;
+  return shuffle(choices, random);
 }
