@@ -108,11 +108,6 @@ export interface LogSink {
   write(line: string): void;
 }
 
-export interface SpeechVoice {
-  readonly name: string;
-  readonly lang: string;
-}
-
 export interface SpeechEngine {
   /** Language tags of the installed voices, e.g. "ja-JP". */
   getLanguages(): Promise<string[]>;
