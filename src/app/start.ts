@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/database";
 import { platform } from "../core/platform-services";
-import { registerKanjiVgLicence } from "../core/services/licence-registry";
+import { registerKanjiVgLicence, registerKleeOneLicence } from "../core/services/licence-registry";
 import { SettingsService } from "../core/services/settings-service";
 import { createDatabaseNotifier } from "./database-notifier";
 import type { HistoryPort } from "./navigator/history-sync";
@@ -23,6 +23,7 @@ export async function startApp(
   );
 
   registerKanjiVgLicence();
+  registerKleeOneLicence();
 
   const settings = await SettingsService.getInstance();
 

@@ -91,6 +91,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   private message: string | undefined;
   private currentPass: number;
   private speechTimer: ReturnType<typeof setTimeout> | undefined;
+  private speechTurn = 0;
   private moveOnTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PracticeSessionControllerOptions<C>) {
@@ -284,7 +285,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     this.resetCardState();
     this.deck.generateOptions(this.active.inputMethod);
     this.notifyListeners();
-    if (this.active.sessionStyle === SessionStyle.listening) this.playCurrentCard();
+    if (this.active.sessionStyle === SessionStyle.listening) this.speakNewCard();
   }
 
   /** Saves the session when cards remain; leaving is always allowed. */
@@ -374,11 +375,19 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     }
   }
 
-  /** A listening card speaks at once; others after a short delay when auto-play is on. */
+  /**
+   * A listening card speaks at once; others after a short delay when auto-play is on. The previous
+   * card's speech stops first: the speech service ignores a request while it is still speaking.
+   */
   private speakNewCard(): void {
     if (this.isDisposed) return;
+    const turn = ++this.speechTurn;
+    const stopped = this.audio.tts.isSpeaking ? this.audio.stop() : Promise.resolve();
     if (this.active.sessionStyle === SessionStyle.listening) {
-      this.playCurrentCard();
+      // Only the latest card speaks when cards change faster than speech stops.
+      void stopped.then(() => {
+        if (turn === this.speechTurn) this.playCurrentCard();
+      });
     } else if (this.audio.autoPlay) {
       clearTimeout(this.speechTimer);
       this.speechTimer = setTimeout(() => {
