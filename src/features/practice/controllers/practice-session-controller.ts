@@ -215,7 +215,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   init(): void {
     this.tracker.init(this.database);
     void this.tracker.loadStats().then(() => this.notifyListeners());
-    this.deck.generateOptions(this.active.inputMethod);
+    this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
     void this.saveSession();
     void this.audio
       .init(() => {
@@ -283,7 +283,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     this.cancelTimers();
     this.deck.undo();
     this.resetCardState();
-    this.deck.generateOptions(this.active.inputMethod);
+    this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
     this.notifyListeners();
     if (this.active.sessionStyle === SessionStyle.listening) this.speakNewCard();
   }
@@ -356,7 +356,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     this.deck.advanceCard();
     if (this.mixedConfigs) this.active = this.drawConfig();
     this.resetCardState();
-    this.deck.generateOptions(this.active.inputMethod);
+    this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
     void this.saveSession();
     this.speakNewCard();
     this.notifyListeners();
