@@ -1,7 +1,7 @@
 // The foundation in a real Chromium against the production build: theme, persistence on the real OPFS,
 // offline start, the one-tab rule and storage failure.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { storePreferences, watchErrors } from "./helpers";
+import { readPreference, storePreferences, watchErrors } from "./helpers";
 
 const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
 
@@ -82,6 +82,28 @@ test("a stored setting and the learner's stats are read again after a reload", a
   await expectHome(page);
   await storePreferences(page, { app_color: { k: "string", v: "blue" } });
   await page.emulateMedia({ colorScheme: "light" });
+  await page.reload();
+  await expectHome(page);
+  await expectPrimary(page, PRIMARY.blue.light);
+});
+
+test("preferences an earlier version kept in localStorage are taken over once", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/empty.html");
+  await page.evaluate(() => {
+    localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "blue" }));
+    localStorage.setItem("yorimo_tenzu.daily_goal", JSON.stringify({ k: "int", v: 30 }));
+  });
+  await page.goto("/");
+  await expectHome(page);
+  await expectPrimary(page, PRIMARY.blue.light);
+  expect(await readPreference(page, "daily_goal")).toEqual({ k: "int", v: 30 });
+  expect(await page.evaluate(() => localStorage.getItem("yorimo_tenzu.app_color"))).toBeNull();
+
+  // A value left in localStorage later is not taken again.
+  await page.evaluate(() =>
+    localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "green" })),
+  );
   await page.reload();
   await expectHome(page);
   await expectPrimary(page, PRIMARY.blue.light);
