@@ -14,6 +14,7 @@ import {
   OPEN_IN_ANOTHER_TAB,
   TabLock,
   type WebPlatform,
+  type WebPlatformOptions,
 } from "./platform/web";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
@@ -21,15 +22,19 @@ import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice"
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
 
 // Inside the Android shell the Capacitor services load as their own chunk, so the web never fetches them.
-async function nativePlatform(): Promise<{ platform: WebPlatform; problem?: string }> {
+async function nativePlatform(
+  options: WebPlatformOptions,
+): Promise<{ platform: WebPlatform; problem?: string }> {
   const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
-  return { platform: createCapacitorPlatform(), problem: webViewProblem(navigator.userAgent) };
+  return { platform: createCapacitorPlatform(options), problem: webViewProblem(navigator.userAgent) };
 }
 
+// The credential store creates its key only while this tab holds the database's lock.
+const platformOptions: WebPlatformOptions = { ownsDatabase: () => lock.owns };
 const native = isNativePlatform();
 const { platform: web, problem: platformProblem } = native
-  ? await nativePlatform()
-  : { platform: createWebPlatform(), problem: undefined };
+  ? await nativePlatform(platformOptions)
+  : { platform: createWebPlatform(platformOptions), problem: undefined };
 installPlatform(web);
 
 const appRoot = document.getElementById("root")!;
@@ -70,6 +75,10 @@ async function takeOver(): Promise<void> {
     return;
   }
   await lock.takeOver();
+  // The settings were read when this tab opened; the other tab may have changed them since.
+  await SettingsService.getInstance()
+    .then((settings) => settings.reload())
+    .catch(() => undefined);
   hideNotice();
   await start();
 }

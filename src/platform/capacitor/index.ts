@@ -18,7 +18,7 @@ import type {
   PreferenceStore,
   SpeechEngine,
 } from "../types";
-import { createWebPlatform, type WebPlatform } from "../web";
+import { createWebPlatform, type WebPlatform, type WebPlatformOptions } from "../web";
 import { SecureCredentialStore } from "./credentials";
 import { followThemeColor, NativeHaptics, NativeLifecycle, routeBackButton } from "./device";
 import { NativeAppLinks, SystemBrowserLauncher } from "./links";
@@ -29,8 +29,8 @@ import { webViewProblem } from "./webview";
 
 export { webViewProblem };
 
-export function createCapacitorPlatform(): WebPlatform {
-  const web = createWebPlatform();
+export function createCapacitorPlatform(options: WebPlatformOptions = {}): WebPlatform {
+  const web = createWebPlatform(options);
   followThemeColor(StatusBar, document, web.log);
   routeBackButton(App, () => window.history.back());
   return {
