@@ -152,11 +152,17 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
+  /** Rejects on a connection failure; a request past its time-out rejects with an error named
+   * "TimeoutError". HTTP statuses are answers, never rejections. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
 export interface BrowserLauncher {
   open(url: string): Promise<void>;
+  /** Called synchronously from the tap that starts a sign-in, where a web popup is still allowed. */
+  prepare?(): void;
+  /** Gives up a prepared window that was never pointed anywhere. */
+  discard?(): void;
 }
 
 export interface AppLinks {
