@@ -182,6 +182,12 @@ export interface BrowserLauncher {
   discard?(): void;
 }
 
+/** How the app names itself to an OAuth provider and where the provider sends the browser back. */
+export interface OAuthClientIdentity {
+  readonly clientId: string;
+  readonly redirectUri: string;
+}
+
 export interface AppLinks {
   /** Calls the listener with each incoming app-link URL; returns a function that removes it. */
   addListener(listener: (url: string) => void): () => void;
@@ -205,4 +211,6 @@ export interface Platform {
   readonly http: HttpClient;
   readonly browser: BrowserLauncher;
   readonly appLinks: AppLinks;
+  /** Absent where the app's own scheme is registered (the Android shell). */
+  readonly oauthClient?: OAuthClientIdentity;
 }

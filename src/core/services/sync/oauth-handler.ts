@@ -1,16 +1,13 @@
 // OAuth 2.0 implicit grant: opens the provider's authorisation page and waits for the redirect to come
 // back as an app link carrying the state this handler sent.
-import type { AppLinks, BrowserLauncher } from "../../../platform/types";
+import type { AppLinks, BrowserLauncher, OAuthClientIdentity } from "../../../platform/types";
 
 export interface OAuthResult {
   readonly accessToken: string;
 }
 
 /** Who the app says it is; the Android shell uses the app's scheme, the web its origin and callback page. */
-export interface OAuthClientConfig {
-  readonly clientId: string;
-  readonly redirectUri: string;
-}
+export type OAuthClientConfig = OAuthClientIdentity;
 
 export const ANDROID_OAUTH_CLIENT: OAuthClientConfig = {
   clientId: "tenzu.yorimo",

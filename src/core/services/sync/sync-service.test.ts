@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { createFakePlatform } from "../../../platform/fake/fake-platform";
+import { MemorySqlConnection } from "../../../platform/fake/memory-sql";
+import { AppDatabase } from "../../database";
+import { installPlatform } from "../../platform-services";
+import { ValueNotifier } from "../../util/change-notifier";
+import { SettingsService } from "../settings-service";
 import { FakeRemoteStorage } from "./fake-remote-storage";
-import { AUTHORIZATION_EXPIRED, INTEGRITY_CHECK_FAILED, type SyncStatus } from "./sync-state";
+import { createSyncService } from "./sync-service";
+import { AUTHORIZATION_EXPIRED, INTEGRITY_CHECK_FAILED, NEWER_DATABASE, type SyncStatus } from "./sync-state";
 import { SyncTestDevice } from "./sync-test-device";
 
 const DB = "yorimo/db.sqlite";
@@ -406,5 +413,54 @@ describe("timer and lifecycle", () => {
     ).toEqual([]);
     await a.service.sync();
     expect(a.service.status).toBe("disconnected");
+  });
+});
+
+describe("the app's download check", () => {
+  /** A learner's file with 77 XP, optionally edited afterwards. */
+  async function learnerFile(edit?: string): Promise<Uint8Array> {
+    const connection = new MemorySqlConnection();
+    await new AppDatabase(connection, "/x").incrementUserStats({ totalXp: 77 });
+    if (edit) await connection.exec(edit);
+    return connection.export();
+  }
+
+  test.each([
+    ["a newer schema is refused", () => learnerFile("PRAGMA user_version = 9"), "error", NEWER_DATABASE],
+    [
+      "a damaged file is refused",
+      async () => (await learnerFile()).slice(0, 4096),
+      "error",
+      INTEGRITY_CHECK_FAILED,
+    ],
+    ["a good file is installed", () => learnerFile(), "idle", undefined],
+  ] as const)("%s", async (_, make, status, message) => {
+    const server = new FakeRemoteStorage();
+    await server.handle({
+      method: "PUT",
+      url: `${server.storageUrl}/${DB}`,
+      headers: { Authorization: "Bearer token-1" },
+      body: await make(),
+    });
+    const fake = createFakePlatform();
+    fake.http.handler = server.handle;
+    installPlatform(fake);
+    SettingsService.resetInstanceForTests();
+    const settings = await SettingsService.getInstance();
+    const notifier = new ValueNotifier(new AppDatabase(fake.sql, "/yorimo_tenzu_db.sqlite"));
+    const local = notifier.value;
+    const service = createSyncService(notifier, settings);
+    await service.connect("token-1", server.authUrl, server.storageUrl, "me@storage.test");
+    await service.sync();
+    expect(service.status).toBe(status);
+    expect(service.errorMessage).toBe(message);
+    if (status === "idle") {
+      expect(notifier.value).not.toBe(local);
+      expect((await notifier.value.getUserStats()).totalXp).toBe(77);
+    } else {
+      expect(notifier.value).toBe(local);
+      expect(fake.databaseFiles.installed).toHaveLength(0);
+    }
+    service.dispose();
   });
 });

@@ -2,13 +2,21 @@
 // merging: a run uploads both, or installs the remote copies when only the remote side changed, or stops
 // in `conflict` for the learner to choose a side.
 import type { AppLifecycle, AppLifecycleState } from "../../../platform/types";
-import type { AppDatabase } from "../../database";
+import { AppDatabase, checkDatabaseBytes } from "../../database";
+import { platform } from "../../platform-services";
 import { ChangeNotifier, type ValueNotifier } from "../../util/change-notifier";
 import { type Clock, systemClock } from "../../util/clock";
 import { AppLogger } from "../logger-service";
 import type { SettingsService } from "../settings-service";
-import { AuthorizationException, type RemoteStorageClient } from "./remote-storage-client";
-import { AUTHORIZATION_EXPIRED, type ConflictChoice, localIsoDateTime, type SyncStatus } from "./sync-state";
+import { AuthorizationException, RemoteStorageClient } from "./remote-storage-client";
+import {
+  AUTHORIZATION_EXPIRED,
+  type ConflictChoice,
+  INTEGRITY_CHECK_FAILED,
+  localIsoDateTime,
+  NEWER_DATABASE,
+  type SyncStatus,
+} from "./sync-state";
 
 export const SYNC_PERIOD_MS = 300_000;
 
@@ -30,6 +38,26 @@ export interface SyncServiceDeps {
   readonly checkDownload: (bytes: Uint8Array) => Promise<void>;
   readonly clock?: Clock;
   readonly periodMs?: number;
+}
+
+/** The service over the installed platform, as start-up makes it. */
+export function createSyncService(
+  databaseNotifier: ValueNotifier<AppDatabase>,
+  settings: SettingsService,
+): SyncService {
+  const { http, databaseFiles, lifecycle, sql } = platform();
+  return new SyncService(databaseNotifier, settings, {
+    client: new RemoteStorageClient(http),
+    files: databaseFiles,
+    lifecycle,
+    openDatabase: (path) => new AppDatabase(sql, path),
+    checkDownload: async (bytes) => {
+      const check = await checkDatabaseBytes(databaseFiles, bytes);
+      if (check.ok) return;
+      AppLogger.warning(`SyncService: refused the downloaded database: ${check.reason}`);
+      throw new Error(check.newerSchema ? NEWER_DATABASE : INTEGRITY_CHECK_FAILED);
+    },
+  });
 }
 
 function messageOf(error: unknown): string {
