@@ -8,12 +8,16 @@ export type PreferenceValue = string | number | boolean;
 export interface PreferenceStore {
   /** Loads the stored values once; reads before it completes see an empty store. */
   load(): Promise<void>;
+  /** Reads the stored values again, for stores another tab can change. */
+  reload?(): Promise<void>;
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   /** A whole number; a stored real or another type reads as undefined. */
   getInt(key: string): number | undefined;
   /** A real; a stored whole number is accepted and read as a real. */
   getDouble(key: string): number | undefined;
+  /** Each write applies to reads at once and completes when the value is on durable storage; it rejects
+   * when the value cannot be stored. */
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
