@@ -13,7 +13,8 @@ import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice"
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
 
-const web = createWebPlatform();
+// The credential store creates its key only while this tab holds the database's lock.
+const web = createWebPlatform({ ownsDatabase: () => lock.owns });
 installPlatform(web);
 
 const appRoot = document.getElementById("root")!;
@@ -54,6 +55,10 @@ async function takeOver(): Promise<void> {
     return;
   }
   await lock.takeOver();
+  // The settings were read when this tab opened; the other tab may have changed them since.
+  await SettingsService.getInstance()
+    .then((settings) => settings.reload())
+    .catch(() => undefined);
   hideNotice();
   await start();
 }
