@@ -142,7 +142,7 @@ function DashboardContent({ data, today }: { readonly data: DashboardData; reado
               <LinearProgress
                 variant="determinate"
                 value={clampedShare(hiragana, HIRAGANA_TARGET) * 100}
-                aria-label="Hiragana mastered"
+                aria-label="Basic hiragana mastered"
                 sx={{ mt: 0.5, borderRadius: 2, bgcolor: c.neutralSurface }}
               />
             }
