@@ -7,13 +7,34 @@ import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
 import { SettingsService } from "./core/services/settings-service";
-import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
+import { isNativePlatform } from "./platform/native";
+import {
+  BrowserSessionHistory,
+  createWebPlatform,
+  OPEN_IN_ANOTHER_TAB,
+  TabLock,
+  type WebPlatform,
+  type WebPlatformOptions,
+} from "./platform/web";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
 
-const web = createWebPlatform();
+// Inside the Android shell the Capacitor services load as their own chunk, so the web never fetches them.
+async function nativePlatform(
+  options: WebPlatformOptions,
+): Promise<{ platform: WebPlatform; problem?: string }> {
+  const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
+  return { platform: createCapacitorPlatform(options), problem: webViewProblem(navigator.userAgent) };
+}
+
+// The credential store creates its key only while this tab holds the database's lock.
+const platformOptions: WebPlatformOptions = { ownsDatabase: () => lock.owns };
+const native = isNativePlatform();
+const { platform: web, problem: platformProblem } = native
+  ? await nativePlatform(platformOptions)
+  : { platform: createWebPlatform(platformOptions), problem: undefined };
 installPlatform(web);
 
 const appRoot = document.getElementById("root")!;
@@ -54,6 +75,10 @@ async function takeOver(): Promise<void> {
     return;
   }
   await lock.takeOver();
+  // The settings were read when this tab opened; the other tab may have changed them since.
+  await SettingsService.getInstance()
+    .then((settings) => settings.reload())
+    .catch(() => undefined);
   hideNotice();
   await start();
 }
@@ -72,7 +97,13 @@ async function start(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  registerSW({ immediate: true });
+  if (platformProblem) {
+    showNotice(<StartFailureNotice error={new Error(platformProblem)} />);
+    return;
+  }
+  // The shell ships its files inside the app; a service worker there would only serve stale copies
+  // after an update.
+  if (!native) registerSW({ immediate: true });
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.
   SettingsService.getInstance().catch(() => undefined);

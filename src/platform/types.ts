@@ -8,12 +8,16 @@ export type PreferenceValue = string | number | boolean;
 export interface PreferenceStore {
   /** Loads the stored values once; reads before it completes see an empty store. */
   load(): Promise<void>;
+  /** Reads the stored values again, for stores another tab can change. */
+  reload?(): Promise<void>;
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   /** A whole number; a stored real or another type reads as undefined. */
   getInt(key: string): number | undefined;
   /** A real; a stored whole number is accepted and read as a real. */
   getDouble(key: string): number | undefined;
+  /** Each write applies to reads at once and completes when the value is on durable storage; it rejects
+   * when the value cannot be stored. */
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
@@ -50,12 +54,29 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** What `DatabaseFiles.runOnCopy` gives back: each statement's rows, and the copy's bytes when asked. */
+export interface CopyResult {
+  readonly rows: SqlRow[][];
+  readonly bytes?: Uint8Array;
+}
+
 /** Whole-file operations on the database storage (sync uploads and replaces the file). */
 export interface DatabaseFiles {
   exportFile(path: string): Promise<Uint8Array>;
   importFile(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Runs statements on a private in-memory copy of file bytes (checks, reading or editing a copy);
+   * no stored file is touched. The first failing statement rejects. */
+  runOnCopy(
+    bytes: Uint8Array,
+    statements: readonly SqlStatement[],
+    options?: { readonly exportAfter?: boolean },
+  ): Promise<CopyResult>;
+  /** Makes `bytes` (already checked) the database at `path`: the connection closes, and the current
+   * file stays until the new one has opened, so a crash at any moment leaves one whole database. The
+   * next statement opens the new file. */
+  installDatabase(path: string, bytes: Uint8Array): Promise<void>;
   /** Absolute path of a file name in the app's private documents storage. */
   pathFor(fileName: string): string;
 }

@@ -295,6 +295,18 @@ export class AppDatabase {
     await this.runStatement(insertStatement(reviewHistoryTable, row, { skip: ["id"] }));
   }
 
+  /** A review answer's new card state and its history row, both or neither. */
+  async recordReviewAnswer(
+    progress: CardProgressCompanion,
+    history: Omit<ReviewHistoryCompanion, "id">,
+  ): Promise<void> {
+    await this.ensureSchema();
+    await this.connection.transaction([
+      insertStatement(cardProgressTable, progress, { upsert: true }),
+      insertStatement(reviewHistoryTable, history, { skip: ["id"] }),
+    ]);
+  }
+
   /**
    * Reviews per local day over the last 30 × 24 hours. Keys are the time values (ms) of each day's
    * local midnight — `new Date(key)` gives the day — in the order each day first occurs.

@@ -125,6 +125,21 @@ export class SettingsService extends ChangeNotifier {
     return service;
   }
 
+  /** Reads the store and the token again (another tab may have changed them) and notifies. */
+  async reload(): Promise<void> {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    const [, token] = await Promise.all([
+      prefs.reload?.(),
+      this.credentials.read(K.rsBearerToken).catch((error: unknown) => {
+        AppLogger.warning("SettingsService: could not read the sync token", error);
+        return this.bearerToken;
+      }),
+    ]);
+    this.bearerToken = token;
+    this.notifyListeners();
+  }
+
   // --- typed reads ---------------------------------------------------------------------------
 
   private str(key: string, fallback: string): string {

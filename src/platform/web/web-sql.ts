@@ -1,7 +1,7 @@
 // Main-thread side of the database worker. The worker starts on the first statement or file operation;
 // after `shutDown` (another tab took over) every call is refused and the files are never touched again.
 import * as Comlink from "comlink";
-import type { DatabaseFiles, SqlConnection, SqlRow, SqlStatement, SqlValue } from "../types";
+import type { CopyResult, DatabaseFiles, SqlConnection, SqlRow, SqlStatement, SqlValue } from "../types";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
 export const DB_FILE_NAME = "yorimo_tenzu_db.sqlite";
@@ -19,8 +19,10 @@ const CLOSE_GRACE_MS = 3_000;
 interface Running {
   readonly worker: Worker;
   readonly api: Comlink.Remote<SqliteWorkerApi>;
-  /** Rejects when the worker itself fails (script not loadable, crash). */
+  /** Rejects when the worker itself fails (script not loadable, crash) or is stopped. */
   readonly failed: Promise<never>;
+  /** Rejects `failed`, and with it every call still waiting for this worker. */
+  readonly stop: (reason: Error) => void;
 }
 
 export type WorkerFactory = () => Worker;
@@ -42,7 +44,9 @@ export class WebSqlConnection implements SqlConnection {
     if (this.running) return this.running;
     const worker = this.createWorker();
     const api = Comlink.wrap<SqliteWorkerApi>(worker);
+    let stop: (reason: Error) => void = () => {};
     const failed = new Promise<never>((_, reject) => {
+      stop = reject;
       const fail = (event: Event) => {
         const detail = event instanceof ErrorEvent && event.message ? `: ${event.message}` : "";
         reject(new Error(`The database worker stopped${detail}`));
@@ -54,7 +58,7 @@ export class WebSqlConnection implements SqlConnection {
     });
     failed.catch(() => {});
     void api.configure(this.options);
-    this.running = { worker, api, failed };
+    this.running = { worker, api, failed, stop };
     return this.running;
   }
 
@@ -105,6 +109,8 @@ export class WebSqlConnection implements SqlConnection {
     } finally {
       r.api[Comlink.releaseProxy]();
       r.worker.terminate();
+      // A terminated worker answers nothing: calls still queued there would never settle.
+      r.stop(reason);
     }
   }
 }
@@ -126,6 +132,19 @@ export class WebDatabaseFiles implements DatabaseFiles {
 
   exists(path: string): Promise<boolean> {
     return this.connection.call((api) => api.exists(path));
+  }
+
+  runOnCopy(
+    bytes: Uint8Array,
+    statements: readonly SqlStatement[],
+    options: { readonly exportAfter?: boolean } = {},
+  ): Promise<CopyResult> {
+    const plain = statements.map((s) => ({ sql: s.sql, params: s.params ? [...s.params] : undefined }));
+    return this.connection.call((api) => api.runOnCopy(bytes, plain, options.exportAfter ?? false));
+  }
+
+  installDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    return this.connection.call((api) => api.installDatabase(path, bytes));
   }
 
   pathFor(fileName: string): string {
