@@ -30,6 +30,8 @@ export default defineConfig({
           include: [TIME_ZONE_TESTS],
           pool: "forks",
           env: { TZ: "Europe/Berlin" },
+          // The benchmarks run once, in the unit project.
+          benchmark: { include: [] },
         },
       },
     ],
