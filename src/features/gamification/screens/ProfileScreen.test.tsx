@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
+import { type PageHarness, renderPage, setUpPagePlatform } from "../../../app/navigator/page-test-harness";
 import { AppDatabase } from "../../../core/database";
 import { AchievementDefinitions } from "../../../core/models/achievement";
 import { FixedClock } from "../../../core/util/clock";
 import type { SqlConnection } from "../../../platform/types";
-import {
-  renderPage,
-  type ScreenHarness,
-  setUpScreenPlatform,
-} from "../../practice/screens/screen-test-harness";
 import { ProfileScreen } from "./ProfileScreen";
 
-let harness: ScreenHarness;
+let harness: PageHarness;
 let db: AppDatabase;
 let clock: FixedClock;
 
 beforeEach(async () => {
-  harness = await setUpScreenPlatform({ reduceMotion: true });
+  harness = await setUpPagePlatform();
   clock = new FixedClock(new Date(2026, 11, 20, 9));
   db = new AppDatabase(harness.fake.sql, "/yorimo_tenzu_db.sqlite", clock);
 });

@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { type PageHarness, renderPage, setUpPagePlatform } from "../../../app/navigator/page-test-harness";
 import { AppDatabase } from "../../../core/database";
 import { addDays, FixedClock } from "../../../core/util/clock";
-import {
-  renderPage,
-  type ScreenHarness,
-  setUpScreenPlatform,
-} from "../../practice/screens/screen-test-harness";
 import { ProgressDashboard } from "./ProgressDashboard";
 
 const NOW = new Date(2026, 11, 20, 18, 0);
 const TODAY = new Date(2026, 11, 20);
 
-let harness: ScreenHarness;
+let harness: PageHarness;
 let clock: FixedClock;
 let db: AppDatabase;
 
 beforeEach(async () => {
-  harness = await setUpScreenPlatform({ reduceMotion: true });
+  harness = await setUpPagePlatform();
   clock = new FixedClock(NOW);
   db = new AppDatabase(harness.fake.sql, "/yorimo_tenzu_db.sqlite", clock);
 });

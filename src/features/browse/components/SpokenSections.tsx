@@ -1,8 +1,8 @@
 import { type ComponentType, Fragment, type ReactNode } from "react";
-import { ReferencePage } from "../../hiragana/components/ReferencePage";
-import { useItemDialog } from "../../hiragana/components/use-item-dialog";
-import { useReferenceSpeech } from "../../hiragana/components/use-reference-speech";
 import type { DetailDialogProps } from "./DetailDialog";
+import { ReferencePage } from "./ReferencePage";
+import { useItemDialog } from "./use-item-dialog";
+import { useReferenceSpeech } from "./use-reference-speech";
 
 /** A row of a number range or a vocabulary set. */
 export interface SpokenRowProps<C> {

@@ -5,8 +5,8 @@ import Checkbox from "@mui/material/Checkbox";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useId, useState } from "react";
-import { ReviewStar } from "../../hiragana/components/ReviewStar";
-import { useSchemeColors } from "../../practice/components/scheme";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { ReviewStar } from "./ReviewStar";
 
 export interface CollapsibleSectionProps {
   /** The range's label or the set's name. */

@@ -1,6 +1,6 @@
 import type { AppNavigator } from "../../../app/navigator/Navigator";
 import type { PracticeCard, StudyModeConfig } from "../../../core/models/practice";
-import { StudyModeScreen } from "../../practice/screens/StudyModeScreen";
+import { StudyModeScreen } from "../../practice";
 
 /**
  * Opens the study mode screen unless the browse screen has gone, and runs `onReturn` when the

@@ -2,7 +2,7 @@ import StarIcon from "@mui/icons-material/Star";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { useSchemeColors } from "../../practice/components/scheme";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 
 export const REVIEW_STAR_AMBER = "#FFC107";
 

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from "../../../core/content/kana";
-import { StrokeOrderDialog } from "../../practice/components/StrokeOrderDialog";
+import { StrokeOrderDialog } from "../../practice";
+import { CharacterTile } from "./CharacterTile";
 import { GroupTickRow } from "./GroupTickRow";
-import { CharacterTile } from "./KanaTile";
 import { ReferencePage, TileFlow } from "./ReferencePage";
 import { ReviewStar } from "./ReviewStar";
 import type { KanaReferenceProps } from "./reference-props";

@@ -6,7 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { usePage } from "../../../app/navigator/Navigator";
-import { StudyBottomBar } from "../../practice/screens/StudyBottomBar";
+import { StudyBottomBar } from "../../practice";
 
 export interface BrowseScaffoldProps {
   /** The app bar title: "Hiragana", "Katakana", "Kanji", "Numbers" or "Vocabulary". */

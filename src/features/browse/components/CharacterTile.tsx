@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useSchemeColors } from "../../practice/components/scheme";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 
 export interface CharacterTileProps {
   /** The kana or kanji, at 32 px. */
