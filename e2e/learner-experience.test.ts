@@ -1,7 +1,7 @@
 // What a learner meets on a real device: Japanese drawn in the shipped face on a machine without a
 // Japanese font, speech on every listening card, and undo by touch.
 import { expect, type Page, test } from "@playwright/test";
-import { installSpeechStandIn, watchErrors } from "./helpers";
+import { installSpeechStandIn, readPreference, watchErrors } from "./helpers";
 
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 
@@ -78,4 +78,42 @@ test("hearing cards answered while the previous word is still spoken are each sp
   const heard = (await spoken()).map((t) => t.slice(1));
   expect(new Set(heard).size).toBe(5);
   expect(errors).toEqual([]);
+});
+
+test.describe("on a touch phone", () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  test("a mis-tapped option is taken back with the Undo button: the same card returns, the score untouched", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    await page.getByRole("button", { name: "Hiragana" }).tap();
+    await page.getByRole("checkbox", { name: "K-row" }).tap();
+    await page.getByRole("button", { name: "Study (5 cards)" }).tap();
+    await page.getByRole("button", { name: "Start Reading" }).tap();
+    const prompt = page.getByTestId("practice-session").getByText(/^[かきくけこ]$/);
+    const kana = (await prompt.textContent()) ?? "";
+    const undo = page.getByRole("button", { name: "Undo last answer" });
+    await expect(undo).toBeDisabled();
+
+    await expect(optionButtons(page)).toHaveCount(4);
+    await optionButtons(page)
+      .filter({ hasNotText: new RegExp(`^${K_ROW[kana]}$`) })
+      .first()
+      .tap();
+    await expect(page.getByRole("status")).toHaveText("Wrong");
+    await undo.tap();
+    await expect(page.getByRole("status")).not.toHaveText("Wrong");
+    await expect(prompt).toHaveText(kana);
+    await expect(undo).toBeDisabled();
+
+    await optionButtons(page).getByText(K_ROW[kana], { exact: true }).tap();
+    await expect(page.getByRole("status")).toHaveText("Correct");
+    await page.getByRole("button", { name: "Go to main menu" }).tap();
+    await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+    const saved = await readPreference(page, "active_session");
+    expect(JSON.parse(String(saved?.v))).toMatchObject({ correctCount: 1, totalAttempts: 1 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -135,6 +135,7 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         title={controller.title}
         onBack={() => void leave(false)}
         onHome={() => void leave(true)}
+        undo={{ canUndo: controller.canUndo, onUndo: () => controller.undo() }}
       />
       {card === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { UndoButton, type UndoButtonProps } from "../session-bodies/UndoButton";
 
 export const MAX_TITLE_LENGTH = 20;
 
@@ -17,15 +18,19 @@ export interface SessionAppBarProps {
   readonly title: string;
   readonly onBack: () => void;
   readonly onHome: () => void;
+  /** Shows the "Undo last answer" button when given. */
+  readonly undo?: UndoButtonProps;
 }
 
-export function SessionAppBar({ title, onBack, onHome }: SessionAppBarProps) {
+const TARGET = { width: 48, height: 48 } as const;
+
+export function SessionAppBar({ title, onBack, onHome, undo }: SessionAppBarProps) {
   const shown = sessionTitleText(title);
   return (
     <AppBar position="static" color="default" elevation={0} sx={{ flex: "none" }}>
       <Toolbar variant="dense" sx={{ minHeight: 56, height: 56, gap: 1 }}>
         <Tooltip title="Go back">
-          <IconButton edge="start" aria-label="Go back" onClick={onBack}>
+          <IconButton edge="start" aria-label="Go back" onClick={onBack} sx={TARGET}>
             <ArrowBack />
           </IconButton>
         </Tooltip>
@@ -38,8 +43,9 @@ export function SessionAppBar({ title, onBack, onHome }: SessionAppBarProps) {
         >
           {shown}
         </Typography>
+        {undo && <UndoButton {...undo} />}
         <Tooltip title="Go to main menu">
-          <IconButton edge="end" aria-label="Go to main menu" onClick={onHome}>
+          <IconButton edge="end" aria-label="Go to main menu" onClick={onHome} sx={TARGET}>
             <Home />
           </IconButton>
         </Tooltip>

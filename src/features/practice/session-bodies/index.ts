@@ -13,5 +13,6 @@ export {
   sessionKeyAction,
 } from "./session-keys";
 export { TileArrangeBody, type TileArrangeBodyProps } from "./TileArrangeBody";
+export { UndoButton, type UndoButtonProps } from "./UndoButton";
 export { type SessionKeyHandlers, useSessionKeys } from "./use-session-keys";
 export { WritingBody } from "./WritingBody";
