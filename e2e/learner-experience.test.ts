@@ -1,8 +1,10 @@
 // What a learner meets on a real device: Japanese drawn in the shipped face on a machine without a
 // Japanese font, speech on every listening card, and undo by touch.
+import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { installSpeechStandIn, readPreference, watchErrors } from "./helpers";
 
+const AXE_PATH = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 
 async function openHome(page: Page) {
@@ -117,3 +119,81 @@ test.describe("on a touch phone", () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Runs axe-core on the page as it is; the rules are WCAG 2.2 A and AA and axe's best practices. */
+async function axeViolations(page: Page) {
+  await page.addScriptTag({ path: AXE_PATH });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (o: object) => Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
+    const { violations } = await axe.run({
+      runOnly: {
+        type: "tag",
+        values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"],
+      },
+    });
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`);
+  });
+}
+
+interface AxeViolation {
+  readonly id: string;
+  readonly nodes: readonly { readonly target: readonly string[] }[];
+}
+
+/** Texts holding Japanese whose element is not marked lang="ja". */
+function unmarkedJapanese(page: Page) {
+  return page.evaluate(() => {
+    const japanese = /[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff]/u;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const element = node.parentElement;
+      if (!japanese.test(text) || !element || element.closest("[hidden], [aria-hidden='true'], [inert]"))
+        continue;
+      if (element.closest("[lang]")?.getAttribute("lang") !== "ja") found.push(text.trim());
+    }
+    return found;
+  });
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`every screen passes axe and marks its Japanese in the ${colorScheme} theme`, async ({ page }) => {
+    test.slow();
+    await page.emulateMedia({ colorScheme, reducedMotion: "reduce" });
+    await openHome(page);
+    const report: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      report[name] = [
+        ...(await axeViolations(page)),
+        ...(await unmarkedJapanese(page)).map((t) => `lang: ${t}`),
+      ];
+    };
+    await check("home");
+    for (const area of ["Numbers", "Hiragana", "Katakana", "Vocabulary", "Kanji"]) {
+      await page.getByRole("button", { name: area, exact: true }).click();
+      await expect(page.getByRole("heading", { name: area, level: 1 })).toBeVisible();
+      await check(area);
+      await page.getByRole("button", { name: "Back", exact: true }).click();
+    }
+    await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+    await page.getByRole("button", { name: /^か/ }).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await check("detail dialog");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("checkbox", { name: "K-row" }).check();
+    await page.getByRole("button", { name: "Study (5 cards)" }).click();
+    await expect(page.getByRole("heading", { name: "Practice Mode" })).toBeVisible();
+    await check("study mode");
+    await page.getByRole("button", { name: "Start Reading" }).click();
+    await expect(optionButtons(page)).toHaveCount(4);
+    await check("question");
+    await optionButtons(page).first().click();
+    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+    await check("feedback");
+    expect(report).toEqual(Object.fromEntries(Object.keys(report).map((k) => [k, []])));
+  });
+}

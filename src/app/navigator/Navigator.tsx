@@ -15,7 +15,8 @@ const PAGES_AREA = {
   right: "env(safe-area-inset-right, 0px)",
   bottom: "env(safe-area-inset-bottom, 0px)",
   left: "env(safe-area-inset-left, 0px)",
-  overflow: "hidden",
+  // Unlike hidden, clip leaves nothing to scroll: the covered page's slight zoom cannot shift the app.
+  overflow: "clip",
 } as const;
 
 export function createAppNavigator(): AppNavigator {
@@ -100,6 +101,7 @@ export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) 
                 id={entry.id}
                 isTop={isTop}
                 isRoot={index === 0}
+                depth={index}
                 transition={transition}
                 reduceMotion={reduceMotion}
               >
@@ -117,12 +119,13 @@ interface PageFrameProps {
   readonly id: number;
   readonly isTop: boolean;
   readonly isRoot: boolean;
+  readonly depth: number;
   readonly transition: typeof ZOOM | typeof NO_MOTION;
   readonly reduceMotion: boolean;
   readonly children: ReactNode;
 }
 
-function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: PageFrameProps) {
+function PageFrame({ id, isTop, isRoot, depth, transition, reduceMotion, children }: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   // A popped page stays drawn while it zooms out; from the pop on it is out of reach.
@@ -135,7 +138,10 @@ function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: Pa
   useEffect(() => {
     if (isRoot) return;
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    frame.current?.focus({ preventScroll: true });
+    // The page's heading says where the learner is; a page without one takes the focus itself.
+    const heading = frame.current?.querySelector<HTMLElement>("h1");
+    if (heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    (heading ?? frame.current)?.focus({ preventScroll: true });
     return () => restoreFocus(opener);
   }, [isRoot]);
   useEffect(() => {
@@ -156,6 +162,10 @@ function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: Pa
       style={{
         position: "absolute",
         inset: 0,
+        // Pages stack in push order in every motion mode: without a transform a page makes no stacking
+        // context, and a sticky app bar of the page below (z-index 1100) would paint over this one.
+        zIndex: depth,
+        isolation: "isolate",
         overflow: "auto",
         outline: "none",
         background: "var(--md-sys-color-surface)",

@@ -3,7 +3,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
 import { useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
-import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
+import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { haptics, useReduceMotion } from "./use-reduce-motion";
 
 export interface OptionButtonProps {
@@ -56,6 +56,7 @@ export function OptionButton({
   const reduce = useReduceMotion(reduceMotion);
   const [pressed, setPressed] = useState(false);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
+  const answerText = answerTextColors(scheme.isDark);
   const borderColor = state === "correct" ? CORRECT_COLOR : state === "wrong" ? WRONG_COLOR : scheme.outline;
   const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
   const iconSize = largeLayout ? 24 : 20;
@@ -93,8 +94,8 @@ export function OptionButton({
         transition: "transform 100ms ease-in-out",
       }}
     >
-      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: CORRECT_COLOR }} />}
-      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: WRONG_COLOR }} />}
+      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: answerText.correct }} />}
+      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: answerText.wrong }} />}
       <span
         style={{
           fontSize: largeLayout ? 28 : 18,

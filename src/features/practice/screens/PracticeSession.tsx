@@ -184,11 +184,12 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         open={snack !== undefined}
         message={snack?.text}
         autoHideDuration={PASS_MESSAGE_MS}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Under the app bar: at the bottom it would cover the lower answer buttons for 3 seconds.
+        anchorOrigin={{ vertical: "top", horizontal: "center" }}
         onClose={(_event, reason) => {
           if (reason !== "clickaway") setSnack(undefined);
         }}
-        sx={{ bottom: { xs: 96, sm: 96 } }}
+        sx={{ top: { xs: 64, sm: 64 } }}
       />
     </Box>
   );
