@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { accentSchemes } from "./scripts/accent-schemes-plugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), accentSchemes()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
