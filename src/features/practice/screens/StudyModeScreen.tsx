@@ -27,6 +27,7 @@ import {
 import { sessionConfigsFor } from "../../../core/services/config-builder-service";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
+import { openProfile } from "../../gamification";
 
 interface ModeInfo {
   readonly icon: ReactNode;
@@ -215,6 +216,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
         totalAttempts={0}
         passNumber={1}
         mixedConfigs={mixed}
+        onOpenProfile={() => openProfile(navigator, config.database)}
       />,
     );
   };
