@@ -1,12 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { licencesPlugin } from "./scripts/licences-plugin.mjs";
+
+const licences = licencesPlugin();
 
 // The empty page is built with the same config so that benchmarks compare like with like.
 export default defineConfig({
   base: "/",
   plugins: [
     react(),
+    licences.page,
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
@@ -40,11 +44,17 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [licences.worker] },
   build: {
     target: "es2022",
     rollupOptions: {
-      input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html", bench: "bench.html" },
+      input: {
+        main: "index.html",
+        empty: "empty.html",
+        oauth: "oauth-callback.html",
+        bench: "bench.html",
+        privacy: "privacy.html",
+      },
     },
   },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },

@@ -3,7 +3,8 @@ import { useEffect, useState } from "react";
 import type { SettingsService } from "../core/services/settings-service";
 import { useListenable } from "../core/util/use-listenable";
 import { HomePage } from "../features/home/HomePage";
-import type { DatabaseNotifier } from "./database-notifier";
+import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-notifier";
+import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
@@ -39,11 +40,15 @@ export function RavovuzaDidezozovuApp({ settings, databaseNotifier, history }: R
   return (
     <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
       <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-        <NavigatorHost
-          navigator={navigator}
-          history={history}
-          home={<HomePage key={databaseRevision} database={database} />}
-        />
+        <DatabaseNotifierProvider value={databaseNotifier}>
+          <MessengerHost>
+            <NavigatorHost
+              navigator={navigator}
+              history={history}
+              home={<HomePage key={databaseRevision} database={database} />}
+            />
+          </MessengerHost>
+        </DatabaseNotifierProvider>
       </AppThemeProvider>
     </MotionConfig>
   );
