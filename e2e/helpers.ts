@@ -63,3 +63,43 @@ export async function installSpeechStandIn(page: Page) {
     Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
   });
 }
+
+/** A preference as the app stores it: its kind and value. */
+export type StoredPreference = { readonly k: "string" | "bool" | "int" | "double"; readonly v: unknown };
+
+/** Writes preferences straight into the app's IndexedDB store, as another tab of the app would. Needs a
+ * page of the app's origin that has started the app once (which creates the store). */
+export function storePreferences(page: Page, entries: Readonly<Record<string, StoredPreference>>) {
+  return page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open("yorimo_tenzu_preferences");
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("entries", "readwrite");
+      for (const [key, entry] of Object.entries(entries)) tx.objectStore("entries").put(entry, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Reads one stored preference from the app's IndexedDB store; null when absent. */
+export function readPreference(page: Page, key: string): Promise<StoredPreference | null> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open("yorimo_tenzu_preferences");
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const r = db.transaction("entries").objectStore("entries").get(key);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    return (value ?? null) as { k: "string"; v: unknown } | null;
+  }, key);
+}

@@ -2,11 +2,10 @@
 // through a browse screen and the study mode screen, answering by mouse and keyboard, speech, drawing,
 // undo, the perfect pass that adds a group to the review, and the session saved on leaving.
 import { expect, type Page, test } from "@playwright/test";
-import { installSpeechStandIn, watchErrors } from "./helpers";
+import { installSpeechStandIn, readPreference, watchErrors } from "./helpers";
 
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 const ROMAJI_TO_KANA = Object.fromEntries(Object.entries(K_ROW).map(([kana, romaji]) => [romaji, kana]));
-const ACTIVE_SESSION = "yorimo_tenzu.active_session";
 
 /** Home → Hiragana → tick K-row → study bar → study mode screen. */
 async function openKRowStudyMode(page: Page) {
@@ -190,13 +189,10 @@ test("leaving a session keeps it saved in the preference store across a reload",
   await page.getByRole("button", { name: "Go to main menu" }).click();
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
 
-  const readSaved = () =>
-    page.evaluate((key) => {
-      const raw = localStorage.getItem(key);
-      if (raw === null) return null;
-      const entry = JSON.parse(raw) as { v: string };
-      return JSON.parse(entry.v) as Record<string, unknown>;
-    }, ACTIVE_SESSION);
+  const readSaved = async () => {
+    const entry = await readPreference(page, "active_session");
+    return entry === null ? null : (JSON.parse(entry.v as string) as Record<string, unknown>);
+  };
   const before = await readSaved();
   expect(before).toMatchObject({
     title: "Hiragana: K-row",

@@ -111,8 +111,12 @@ const USER_STATS_DELTA_COLUMNS: ReadonlyArray<readonly [keyof UserStatsDeltas, s
   ["totalCardsMastered", "total_cards_mastered"],
 ];
 
+/** Statements that change rows; every other statement only reads. */
+const WRITE_STATEMENT = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
 export class AppDatabase {
   private ready: Promise<void> | undefined;
+  private readonly writeListeners = new Set<() => void>();
 
   constructor(
     private readonly connection: SqlConnection,
@@ -141,7 +145,20 @@ export class AppDatabase {
 
   private async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.ensureSchema();
-    return this.connection.exec(sql, params);
+    const rows = await this.connection.exec(sql, params);
+    if (WRITE_STATEMENT.test(sql)) this.committed();
+    return rows;
+  }
+
+  /** Tells the listeners that a change to the learner's data has been committed (sync marks it dirty). */
+  private committed(): void {
+    for (const listener of [...this.writeListeners]) listener();
+  }
+
+  /** Calls `listener` after every committed write to the learner's data; returns the remover. */
+  addWriteListener(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
   }
 
   private async runStatement(statement: SqlStatement): Promise<SqlRow[]> {
@@ -243,6 +260,18 @@ export class AppDatabase {
     await this.runStatement(insertStatement(reviewHistoryTable, row, { skip: ["id"] }));
   }
 
+  /** A review answer's new card state and its history row, both or neither. */
+  async recordReviewAnswer(
+    progress: CardProgressCompanion,
+    history: Omit<ReviewHistoryCompanion, "id">,
+  ): Promise<void> {
+    await this.ensureSchema();
+    await this.connection.transaction([
+      insertStatement(cardProgressTable, progress, { upsert: true }),
+      insertStatement(reviewHistoryTable, history, { skip: ["id"] }),
+    ]);
+  }
+
   /**
    * Reviews per local day over the last 30 × 24 hours. Keys are the time values (ms) of each day's
    * local midnight — `new Date(key)` gives the day — in the order each day first occurs.
@@ -323,7 +352,9 @@ export class AppDatabase {
   /** Gives row 1 its column defaults if it is missing. The id is named because it is the rowid: with
    * DEFAULT VALUES, two first reads issued together would add a stray row 2. */
   private async createUserStatsRow(): Promise<void> {
-    await this.run('INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)');
+    // A row of zeros is no learning change: a new device that only looked stays clean.
+    await this.ensureSchema();
+    await this.connection.exec('INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)');
   }
 
   /** Writes the present fields into row 1; changes nothing while that row does not exist. */
@@ -409,6 +440,7 @@ export class AppDatabase {
           'WHERE "id" = 1',
       },
     ]);
+    this.committed();
   }
 
   getDbFilePath(): string {
@@ -418,6 +450,11 @@ export class AppDatabase {
   /** Puts every committed change into the main file before an upload; a no-op without a WAL. */
   async walCheckpoint(): Promise<void> {
     await this.connection.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+  }
+
+  /** Resolves once every statement issued before it has finished. */
+  async flush(): Promise<void> {
+    await this.connection.exec("SELECT 1");
   }
 
   /** Closes the connection; a later call opens it again and re-checks the schema. */

@@ -49,7 +49,8 @@ import { SettingsController } from "./controllers/settings-controller";
 import { APP_VERSION } from "./models/licences";
 import { formatTimeOfDay, pitchLabel, speechRateLabel } from "./models/settings-rules";
 import { privacyPolicyAddress, siteAddress } from "./models/site";
-import { SyncSettingsSection, useSyncRunner } from "./SyncSettingsSection";
+import { SyncSettingsSection } from "./SyncSettingsSection";
+import { useSyncActions } from "./use-sync-actions";
 
 const RESET_TEXT =
   "This will permanently delete:\n\n• All XP and level progress\n• Your current and longest streak\n• All unlocked achievements\n• All card learning progress\n• All session history\n\nThis action cannot be undone.";
@@ -129,7 +130,7 @@ function SettingsBody({
   const navigator = useNavigator();
   const messenger = useMessenger();
   const databaseNotifier = useDatabaseNotifier();
-  const runSync = useSyncRunner();
+  const sync = useSyncActions();
   const [dialog, setDialog] = useState<OpenDialog>();
   const close = () => setDialog(undefined);
 
@@ -137,7 +138,7 @@ function SettingsBody({
 
   const resetProgress = async () => {
     try {
-      await controller.resetProgress(runSync);
+      await controller.resetProgress(sync?.afterLocalChange);
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Reset failed", error);
@@ -147,7 +148,7 @@ function SettingsBody({
 
   const eraseAllData = async () => {
     try {
-      await controller.eraseAllData();
+      await controller.eraseAllData(sync?.forget);
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Erase failed", error);
@@ -161,7 +162,7 @@ function SettingsBody({
       .userFiles.open(BACKUP_FILE_TYPES)
       .then(async (file) => {
         if (!file) return;
-        const restored = await controller.importBackup(file.bytes, runSync);
+        const restored = await controller.importBackup(file.bytes, sync?.afterLocalChange);
         if (!restored) return;
         if (databaseNotifier) databaseNotifier.value = restored;
         newHomeScreen();

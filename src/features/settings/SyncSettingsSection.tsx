@@ -1,5 +1,5 @@
-// The "Cloud Sync" block of the settings screen. The sync feature fills in its body and `useSyncRunner`;
-// until then the section says that this build has no sync.
+// The "Cloud Sync" block of the settings screen. The sync feature fills in its body; until then the
+// section says that this build has no sync.
 import Typography from "@mui/material/Typography";
 import type { SettingsService } from "../../core/services/settings-service";
 import { SectionTitle } from "./components/SettingsLayout";
@@ -13,9 +13,4 @@ export function SyncSettingsSection(_props: { readonly settings: SettingsService
       </Typography>
     </section>
   );
-}
-
-/** Starts a sync run when a sync service is present; undefined while there is none. */
-export function useSyncRunner(): (() => void) | undefined {
-  return undefined;
 }

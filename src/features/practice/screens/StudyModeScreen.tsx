@@ -16,6 +16,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import {
   InputMethod,
   type PracticeCard,
@@ -26,7 +27,6 @@ import {
 } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
-import { useSchemeColors } from "../components/scheme";
 
 interface ModeInfo {
   readonly icon: ReactNode;

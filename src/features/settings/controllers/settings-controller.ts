@@ -228,15 +228,16 @@ export class SettingsController extends ChangeNotifier {
   }
 
   /** Empties the learner's progress; the settings stay. */
-  async resetProgress(runSync: (() => void) | undefined): Promise<void> {
+  async resetProgress(afterLocalChange?: () => void): Promise<void> {
     await this.gamificationService.resetAllProgress();
-    runSync?.();
+    afterLocalChange?.();
     this.options.showMessage("All progress has been reset");
   }
 
   /** Progress, every preference, the sync credentials, the saved session and a scheduled reminder. */
-  async eraseAllData(): Promise<void> {
+  async eraseAllData(forgetSync?: () => Promise<void>): Promise<void> {
     await this.gamificationService.resetAllProgress();
+    await forgetSync?.();
     await this.settings?.clearAll();
     if (this.notifications.canSchedule) {
       // A reminder left behind would keep calling the learner to an app that forgot them.
@@ -275,7 +276,7 @@ export class SettingsController extends ChangeNotifier {
   }
 
   /** Restores `bytes`; answers the new database, or undefined when the file was refused. */
-  async importBackup(bytes: Uint8Array, runSync?: () => void): Promise<AppDatabase | undefined> {
+  async importBackup(bytes: Uint8Array, afterLocalChange?: () => void): Promise<AppDatabase | undefined> {
     const s = this.settings;
     if (!s || this.busy) return undefined;
     try {
@@ -289,10 +290,7 @@ export class SettingsController extends ChangeNotifier {
       );
       this.database = restored;
       this.gamificationService = gamificationOver(restored);
-      if (s.rsSyncEnabled) {
-        await s.setRsLocalDirty(true);
-        runSync?.();
-      }
+      afterLocalChange?.();
       this.options.showMessage("Backup restored");
       return restored;
     } catch (error) {
