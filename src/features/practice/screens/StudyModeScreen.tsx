@@ -27,6 +27,7 @@ import {
 } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
+import { openProfile } from "../../gamification";
 
 interface ModeInfo {
   readonly icon: ReactNode;
@@ -224,6 +225,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
         totalAttempts={0}
         passNumber={1}
         mixedConfigs={mixed}
+        onOpenProfile={() => openProfile(navigator, config.database)}
       />,
     );
   };
