@@ -152,8 +152,10 @@ test("with a Japanese voice, switching speech off dims the speech controls and m
   const speed = page.getByRole("slider", { name: "Speed" });
   await speed.focus();
   await speed.press("ArrowRight");
+  await expect(speed).toHaveAttribute("aria-valuenow", "0.55");
   await expect(speed).toHaveAttribute("aria-valuetext", "Normal");
   await speed.press("ArrowRight");
+  await expect(speed).toHaveAttribute("aria-valuenow", "0.6");
   await expect(speed).toHaveAttribute("aria-valuetext", "Fast");
 });
 
