@@ -14,9 +14,12 @@ declare global {
   }
 }
 
-/** Headless Chromium has no voices: a speech engine with one ja-JP voice that notes what it says. */
-export async function installSpeechStandIn(page: Page) {
-  await page.addInitScript(() => {
+/**
+ * Headless Chromium has no voices: a speech engine with one ja-JP voice that notes what it says. Each
+ * utterance lasts `durationMs`; `cancel` ends the one being spoken, as a real engine does.
+ */
+export async function installSpeechStandIn(page: Page, durationMs = 100) {
+  await page.addInitScript((duration) => {
     window.__spoken = [];
     const voice = {
       lang: "ja-JP",
@@ -38,6 +41,8 @@ export async function installSpeechStandIn(page: Page) {
         super();
       }
     }
+    let current: Utterance | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const synth = Object.assign(new EventTarget(), {
       speaking: false,
       pending: false,
@@ -47,21 +52,27 @@ export async function installSpeechStandIn(page: Page) {
       speak(u: Utterance) {
         window.__spoken.push(u.text);
         synth.speaking = true;
+        current = u;
         setTimeout(() => u.onstart?.(), 0);
-        setTimeout(() => {
+        timer = setTimeout(() => {
+          current = undefined;
           synth.speaking = false;
           u.onend?.();
-        }, 100);
+        }, duration);
       },
       cancel() {
+        const cut = current;
+        clearTimeout(timer);
+        current = undefined;
         synth.speaking = false;
+        if (cut) setTimeout(() => cut.onerror?.({ error: "interrupted" }), 0);
       },
       pause() {},
       resume() {},
     });
     Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
     Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
-  });
+  }, durationMs);
 }
 
 /** A preference as the app stores it: its kind and value. */
