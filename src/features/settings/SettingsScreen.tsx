@@ -128,7 +128,6 @@ function SettingsBody({
   readonly settings: SettingsService;
 }) {
   const navigator = useNavigator();
-  const messenger = useMessenger();
   const databaseNotifier = useDatabaseNotifier();
   const sync = useSyncActions();
   const [dialog, setDialog] = useState<OpenDialog>();
@@ -142,7 +141,7 @@ function SettingsBody({
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Reset failed", error);
-      messenger.show(`Reset failed: ${error instanceof Error ? error.message : String(error)}`);
+      controller.showMessage(`Reset failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -152,7 +151,7 @@ function SettingsBody({
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Erase failed", error);
-      messenger.show(`Erase failed: ${error instanceof Error ? error.message : String(error)}`);
+      controller.showMessage(`Erase failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -169,7 +168,9 @@ function SettingsBody({
       })
       .catch((error: unknown) => {
         AppLogger.error("Backup import failed", error);
-        messenger.show(`Backup not restored: ${error instanceof Error ? error.message : String(error)}`);
+        controller.showMessage(
+          `Backup not restored: ${error instanceof Error ? error.message : String(error)}`,
+        );
       });
   };
 
@@ -179,7 +180,7 @@ function SettingsBody({
       await navigator.push(<LicencesScreen />);
     } catch (error) {
       AppLogger.error("Failed to open licences", error);
-      messenger.show("Could not open licenses");
+      controller.showMessage("Could not open licenses");
     }
   };
 
@@ -189,7 +190,7 @@ function SettingsBody({
       await navigator.push(<PrivacyPolicyScreen />);
     } catch (error) {
       AppLogger.error("Failed to open privacy policy", error);
-      messenger.show("Could not open privacy policy");
+      controller.showMessage("Could not open privacy policy");
     }
   };
 
