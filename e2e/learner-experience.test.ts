@@ -166,6 +166,10 @@ for (const colorScheme of ["light", "dark"] as const) {
     await openHome(page);
     const report: Record<string, string[]> = {};
     const check = async (name: string) => {
+      // A text caught halfway through its fade-in would be measured at part of its contrast.
+      await page.evaluate(async () => {
+        await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+      });
       report[name] = [
         ...(await axeViolations(page)),
         ...(await unmarkedJapanese(page)).map((t) => `lang: ${t}`),
