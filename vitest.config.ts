@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
+import { accentSchemes } from "./scripts/accent-schemes-plugin";
 
 // Local-time rules (today, local midnight, calendar days, the daily goal's day) would pass unnoticed
 // in UTC, so every test runs in a zone with daylight saving and an offset; the date-sensitive suites
@@ -27,7 +28,7 @@ const DATE_SENSITIVE_TESTS = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), accentSchemes()],
   test: {
     environment: "node",
     setupFiles: ["src/test-setup.ts"],
