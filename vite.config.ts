@@ -45,6 +45,9 @@ export default defineConfig({
     target: "es2022",
     rollupOptions: {
       input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html", bench: "bench.html" },
+      // Feature modules only declare; without this a feature's index would pull every module it
+      // re-exports into each chunk that imports one name from it.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/features\//, sideEffects: false }] },
     },
   },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },

@@ -7,6 +7,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
 import { SettingsService } from "./core/services/settings-service";
+import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
@@ -76,8 +77,25 @@ async function start(): Promise<void> {
   }
 }
 
+/** Inside the Android shell, Android's own services replace the browser's where it has them. They load
+ * as their own chunk, so the web never fetches them. */
+async function installNativePlatform(): Promise<boolean> {
+  const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
+  const problem = webViewProblem(navigator.userAgent);
+  if (problem) {
+    showNotice(<StartFailureNotice error={new Error(problem)} />);
+    return false;
+  }
+  installPlatform(createCapacitorPlatform(web));
+  return true;
+}
+
 async function main(): Promise<void> {
-  registerSW({ immediate: true });
+  if (isNativePlatform()) {
+    // The shell ships its files inside the app; a service worker there would only serve stale copies
+    // after an update.
+    if (!(await installNativePlatform())) return;
+  } else registerSW({ immediate: true });
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.
   SettingsService.getInstance().catch(() => undefined);

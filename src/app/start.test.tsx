@@ -26,3 +26,22 @@ test("start-up puts the database at its documents path, loads the settings, regi
   expect(fake.sql.opened).toBe(1);
   expect(document.title).toBe("Ravovuza Didezozovu");
 });
+
+test("with sync enabled and a stored account, start-up starts a run and draws home without waiting for it", async () => {
+  const fake = createFakePlatform();
+  await fake.preferences.setBool("rs_sync_enabled", true);
+  await fake.preferences.setString("rs_storage_url", "https://storage.test/me");
+  await fake.credentials.write("rs_bearer_token", "t");
+  fake.http.handler = () => new Promise(() => {});
+  installPlatform(fake);
+  SettingsService.resetInstanceForTests();
+  const root = document.createElement("div");
+  document.body.append(root);
+
+  await act(() => startApp(root));
+
+  expect(await within(root).findByText("Level 1")).toBeTruthy();
+  expect(fake.http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    "HEAD https://storage.test/me/yorimo/db.sqlite",
+  ]);
+});

@@ -173,11 +173,23 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
+  /** Rejects on a connection failure; a request past its time-out rejects with an error named
+   * "TimeoutError". HTTP statuses are answers, never rejections. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
 export interface BrowserLauncher {
   open(url: string): Promise<void>;
+  /** Called synchronously from the tap that starts a sign-in, where a web popup is still allowed. */
+  prepare?(): void;
+  /** Gives up a prepared window that was never pointed anywhere. */
+  discard?(): void;
+}
+
+/** How the app names itself to an OAuth provider and where the provider sends the browser back. */
+export interface OAuthClientIdentity {
+  readonly clientId: string;
+  readonly redirectUri: string;
 }
 
 export interface AppLinks {
@@ -203,4 +215,6 @@ export interface Platform {
   readonly http: HttpClient;
   readonly browser: BrowserLauncher;
   readonly appLinks: AppLinks;
+  /** Absent where the app's own scheme is registered (the Android shell). */
+  readonly oauthClient?: OAuthClientIdentity;
 }

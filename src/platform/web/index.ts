@@ -67,6 +67,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     http: new FetchHttpClient() satisfies HttpClient,
     browser: new PopupBrowserLauncher() satisfies BrowserLauncher,
     appLinks: new BroadcastAppLinks() satisfies AppLinks,
+    // Web apps are known by their origin; the provider sends the browser back to the callback page.
+    oauthClient: {
+      clientId: location.origin,
+      redirectUri: new URL("oauth-callback.html", new URL(import.meta.env.BASE_URL, location.origin)).href,
+    },
   } satisfies WebPlatform;
 }
 

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { isValidElement, type ReactElement } from "react";
 import { expect, test } from "vitest";
 import { SettingsService } from "../../../core/services/settings-service";
-import { renderInNavigator, setUpBrowse } from "../../hiragana/screens/browse-test-harness";
+import { renderInNavigator, setUpBrowse } from "../../browse/screens/browse-test-harness";
 import { BrowseTiles } from "./UtilityTile";
 
 const speechFlagOf = (page: unknown) =>

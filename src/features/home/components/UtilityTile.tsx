@@ -61,31 +61,31 @@ const BROWSE_TILES: readonly BrowseTileSpec[] = [
     label: "Numbers",
     icon: TagIcon,
     color: "teal",
-    page: () => import("../../numbers/screens/NumbersBrowse").then((m) => m.NumbersBrowse),
+    page: () => import("../../numbers").then((m) => m.NumbersBrowse),
   },
   {
     label: "Hiragana",
     icon: TranslateIcon,
     color: "coral",
-    page: () => import("../../hiragana/screens/HiraganaBrowse").then((m) => m.HiraganaBrowse),
+    page: () => import("../../hiragana").then((m) => m.HiraganaBrowse),
   },
   {
     label: "Katakana",
     icon: TranslateIcon,
     color: "pink",
-    page: () => import("../../katakana/screens/KatakanaBrowse").then((m) => m.KatakanaBrowse),
+    page: () => import("../../katakana").then((m) => m.KatakanaBrowse),
   },
   {
     label: "Vocabulary",
     icon: MenuBookIcon,
     color: "lavender",
-    page: () => import("../../vocabulary/screens/VocabularyBrowse").then((m) => m.VocabularyBrowse),
+    page: () => import("../../vocabulary").then((m) => m.VocabularyBrowse),
   },
   {
     label: "Kanji",
     icon: BrushIcon,
     color: "amber",
-    page: () => import("../../kanji/screens/KanjiBrowse").then((m) => m.KanjiBrowse),
+    page: () => import("../../kanji").then((m) => m.KanjiBrowse),
   },
 ];
 
