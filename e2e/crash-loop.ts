@@ -72,6 +72,16 @@ async function launch(chromiumPath: string, profile: string): Promise<Running> {
     child.once("exit", (code) => reject(new Error(`Chromium exited (${code}): ${seen}`)));
   });
   child.stderr?.resume();
+  // A test that times out ends its worker without running `finally`; the browser must not outlive it.
+  const orphan = () => {
+    try {
+      process.kill(-(child.pid ?? 0), "SIGKILL");
+    } catch {
+      // Already gone.
+    }
+  };
+  process.once("exit", orphan);
+  child.once("exit", () => process.removeListener("exit", orphan));
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0] ?? (await browser.newContext());
   await installSpeechStandIn(context);

@@ -8,6 +8,7 @@ import { HomePage } from "../features/home/HomePage";
 import type { DatabaseNotifier } from "./database-notifier";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
+import { StorageNotices } from "./StorageNotices";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
 import { useReduceMotion } from "./theme/media-hooks";
 
@@ -49,6 +50,7 @@ export function RavovuzaDidezozovuApp({
             history={history}
             home={<HomePage key={databaseRevision} database={database} />}
           />
+          <StorageNotices databaseNotifier={databaseNotifier} />
         </AppThemeProvider>
       </MotionConfig>
     </SyncProvider>
