@@ -136,10 +136,6 @@ test("a damaged database file is said on the practice screen while answers keep 
   await page.goto("/");
   await expectHome(page);
   const banner = page.getByRole("alert").filter({ hasText: NOT_SAVED });
-  await banner
-    .getByRole("button", { name: "Dismiss" })
-    .click({ timeout: 10_000 })
-    .catch(() => undefined);
   await answerFirstCard(page);
   await expect(banner).toContainText("The database could not be opened: ");
   await expect(banner).toContainText(/malformed|not a database/);
