@@ -1,33 +1,40 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { licencesPlugin } from "./scripts/licences-plugin.mjs";
+
+const licences = licencesPlugin();
 
 // The empty page is built with the same config so that benchmarks compare like with like.
 export default defineConfig({
   base: "/",
   plugins: [
     react(),
+    licences.page,
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
       // The glob below already lists the icons; listing them twice gives conflicting precache entries.
       includeManifestIcons: false,
       manifest: {
+        id: "/",
         name: "Yorimo Tenzu",
         short_name: "Yorimo Tenzu",
         description: "Learn to read, write and hear Japanese: kana, kanji, numbers and vocabulary.",
-        theme_color: "#FF9800",
-        background_color: "#FFFFFF",
+        // The surface of the default light scheme, which the page's theme-color starts from too.
+        theme_color: "#fff8f5",
+        background_color: "#fff8f5",
         display: "standalone",
         start_url: "/",
         icons: [
           { src: "assets/icon/icon_circular.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png}"],
+        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png,woff2}"],
         // Only Vite's hashed output may skip revisions; the packaged files under public/assets/ share the
         // assets/ folder but keep their names when their content changes.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,
@@ -40,11 +47,17 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [licences.worker] },
   build: {
     target: "es2022",
     rollupOptions: {
-      input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html", bench: "bench.html" },
+      input: {
+        main: "index.html",
+        empty: "empty.html",
+        oauth: "oauth-callback.html",
+        bench: "bench.html",
+        privacy: "privacy.html",
+      },
       // Feature modules only declare; without this a feature's index would pull every module it
       // re-exports into each chunk that imports one name from it.
       treeshake: { moduleSideEffects: [{ test: /\/src\/features\//, sideEffects: false }] },

@@ -104,7 +104,7 @@ test("a hearing session speaks every card after an ideographic space", async ({ 
   await expect.poll(async () => (await spoken()).length).toBe(1);
   await expect(page.getByRole("button", { name: "Replay audio" })).toBeEnabled();
   for (let i = 0; i < 3; i++) {
-    // A card is spoken only when the previous utterance has ended.
+    // Each card is spoken as it is shown.
     await expect(page.getByRole("button", { name: "Replay audio" })).toBeEnabled();
     const text = (await spoken()).at(-1) ?? "";
     expect(text.startsWith("\u3000")).toBe(true);

@@ -5,7 +5,8 @@ import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
 import { useListenable } from "../core/util/use-listenable";
 import { HomePage } from "../features/home/HomePage";
-import type { DatabaseNotifier } from "./database-notifier";
+import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-notifier";
+import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
 import { StorageNotices } from "./StorageNotices";
@@ -45,12 +46,16 @@ export function RavovuzaDidezozovuApp({
     <SyncProvider service={syncService ?? null}>
       <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
         <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-          <NavigatorHost
-            navigator={navigator}
-            history={history}
-            home={<HomePage key={databaseRevision} database={database} />}
-          />
-          <StorageNotices databaseNotifier={databaseNotifier} />
+          <DatabaseNotifierProvider value={databaseNotifier}>
+            <MessengerHost>
+              <NavigatorHost
+                navigator={navigator}
+                history={history}
+                home={<HomePage key={databaseRevision} database={database} />}
+              />
+            </MessengerHost>
+            <StorageNotices databaseNotifier={databaseNotifier} />
+          </DatabaseNotifierProvider>
         </AppThemeProvider>
       </MotionConfig>
     </SyncProvider>

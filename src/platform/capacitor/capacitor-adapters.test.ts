@@ -19,6 +19,7 @@ import { type AppUrlApi, type BrowserApi, NativeAppLinks, SystemBrowserLauncher 
 import { LocalNotificationScheduler, type LocalNotificationsApi, REMINDER_CHANNEL } from "./notifications";
 import { CapacitorPreferenceStore, type PreferencesApi } from "./preferences";
 import { NativeSpeechEngine, type TextToSpeechApi } from "./speech";
+import { type FilesystemApi, type ShareApi, SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
 
 const handle = { remove: async () => undefined };
@@ -203,6 +204,17 @@ function fakeNotifications(
   return api;
 }
 
+const reminder = (firstAt: Date) => ({
+  id: 1,
+  title: "Yorimo Tenzu",
+  body: "Time to practice Japanese!",
+  payload: "",
+  channelId: "study_reminders",
+  channelName: "Study Reminders",
+  channelDescription: "Daily study reminder notifications",
+  firstAt,
+});
+
 describe("LocalNotificationScheduler", () => {
   it.each([
     { status: "granted", answer: "denied", expected: true, asked: false },
@@ -219,8 +231,8 @@ describe("LocalNotificationScheduler", () => {
   it("schedules the daily reminder on its channel, made once, and cancels it by id", async () => {
     const api = fakeNotifications("granted");
     const scheduler = new LocalNotificationScheduler(api);
-    await scheduler.scheduleDaily(1, "Yorimo Tenzu", "Time to practice Japanese!", 19, 0);
-    await scheduler.scheduleDaily(1, "Yorimo Tenzu", "Time to practice Japanese!", 7, 30);
+    await scheduler.scheduleDaily(reminder(new Date(2026, 11, 20, 19, 0)));
+    await scheduler.scheduleDaily(reminder(new Date(2026, 11, 21, 7, 30)));
     expect(api.createChannel).toHaveBeenCalledOnce();
     expect(api.createChannel).toHaveBeenCalledWith({
       id: "study_reminders",
@@ -245,9 +257,9 @@ describe("LocalNotificationScheduler", () => {
   it("passes a failed schedule to the caller", async () => {
     const api = fakeNotifications("granted");
     api.schedule.mockRejectedValueOnce(new Error("no alarm manager"));
-    await expect(new LocalNotificationScheduler(api).scheduleDaily(1, "t", "b", 9, 0)).rejects.toThrow(
-      "no alarm manager",
-    );
+    await expect(
+      new LocalNotificationScheduler(api).scheduleDaily(reminder(new Date(2026, 0, 1, 9))),
+    ).rejects.toThrow("no alarm manager");
   });
 });
 
@@ -348,6 +360,48 @@ describe("system browser and app links", () => {
       "tenzu.yorimo://oauth-callback#access_token=b&state=s2",
     ]);
     expect(browser.close).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("SharedUserFiles", () => {
+  function setUp(shareError?: Error) {
+    const files = { writeFile: vi.fn(async () => ({ uri: "file:///cache/yorimo-backup-2026-12-20.zip" })) };
+    const sharing = {
+      share: vi.fn(async () => {
+        if (shareError) throw shareError;
+        return {};
+      }),
+    };
+    const chooser = { open: vi.fn(async () => ({ name: "b.zip", bytes: new Uint8Array([1]) })) };
+    const userFiles = new SharedUserFiles(files satisfies FilesystemApi, sharing satisfies ShareApi, chooser);
+    return { files, sharing, chooser, userFiles };
+  }
+
+  it("writes the file to the cache as base64 and offers it in the share sheet", async () => {
+    const { files, sharing, userFiles } = setUp();
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 256);
+    await userFiles.save("yorimo-backup-2026-12-20.zip", "application/zip", bytes);
+    const written = (files.writeFile.mock.calls[0] as unknown[])[0] as { data: string; directory: string };
+    expect(written.directory).toBe("CACHE");
+    expect(Uint8Array.from(atob(written.data), (c) => c.charCodeAt(0))).toEqual(bytes);
+    expect(sharing.share).toHaveBeenCalledWith(
+      expect.objectContaining({ files: ["file:///cache/yorimo-backup-2026-12-20.zip"] }),
+    );
+  });
+
+  it("takes a closed share sheet as the learner's choice, and passes other failures on", async () => {
+    await expect(setUp(new Error("Share canceled")).userFiles.save("a", "b", new Uint8Array())).resolves.toBe(
+      undefined,
+    );
+    await expect(
+      setUp(new Error("No app can handle it")).userFiles.save("a", "b", new Uint8Array()),
+    ).rejects.toThrow("No app can handle it");
+  });
+
+  it("opens a file through the WebView's own chooser", async () => {
+    const { chooser, userFiles } = setUp();
+    expect((await userFiles.open([".zip"]))?.name).toBe("b.zip");
+    expect(chooser.open).toHaveBeenCalledWith([".zip"]);
   });
 });
 
