@@ -1,5 +1,6 @@
 import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
+import { useReduceMotion } from "../core/components/use-reduce-motion";
 import type { SettingsService } from "../core/services/settings-service";
 import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
@@ -9,8 +10,8 @@ import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-noti
 import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
+import { StorageNotices } from "./StorageNotices";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
-import { useReduceMotion } from "./theme/media-hooks";
 
 export const APP_TITLE = "Ravovuza Didezozovu";
 
@@ -53,6 +54,7 @@ export function RavovuzaDidezozovuApp({
                 home={<HomePage key={databaseRevision} database={database} />}
               />
             </MessengerHost>
+            <StorageNotices databaseNotifier={databaseNotifier} />
           </DatabaseNotifierProvider>
         </AppThemeProvider>
       </MotionConfig>

@@ -45,6 +45,7 @@ import {
   ReminderTimeDialog,
 } from "./components/SettingsDialogs";
 import { Section, SectionGap, SettingsEntry, SwitchEntry } from "./components/SettingsLayout";
+import { useInstantSetting } from "./components/use-instant-setting";
 import { SettingsController } from "./controllers/settings-controller";
 import { APP_VERSION } from "./models/licences";
 import { formatTimeOfDay, pitchLabel, speechRateLabel } from "./models/settings-rules";
@@ -128,7 +129,6 @@ function SettingsBody({
   readonly settings: SettingsService;
 }) {
   const navigator = useNavigator();
-  const messenger = useMessenger();
   const databaseNotifier = useDatabaseNotifier();
   const sync = useSyncActions();
   const [dialog, setDialog] = useState<OpenDialog>();
@@ -142,7 +142,7 @@ function SettingsBody({
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Reset failed", error);
-      messenger.show(`Reset failed: ${error instanceof Error ? error.message : String(error)}`);
+      controller.showMessage(`Reset failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -152,7 +152,7 @@ function SettingsBody({
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Erase failed", error);
-      messenger.show(`Erase failed: ${error instanceof Error ? error.message : String(error)}`);
+      controller.showMessage(`Erase failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -169,7 +169,9 @@ function SettingsBody({
       })
       .catch((error: unknown) => {
         AppLogger.error("Backup import failed", error);
-        messenger.show(`Backup not restored: ${error instanceof Error ? error.message : String(error)}`);
+        controller.showMessage(
+          `Backup not restored: ${error instanceof Error ? error.message : String(error)}`,
+        );
       });
   };
 
@@ -179,7 +181,7 @@ function SettingsBody({
       await navigator.push(<LicencesScreen />);
     } catch (error) {
       AppLogger.error("Failed to open licences", error);
-      messenger.show("Could not open licenses");
+      controller.showMessage("Could not open licenses");
     }
   };
 
@@ -189,7 +191,7 @@ function SettingsBody({
       await navigator.push(<PrivacyPolicyScreen />);
     } catch (error) {
       AppLogger.error("Failed to open privacy policy", error);
-      messenger.show("Could not open privacy policy");
+      controller.showMessage("Could not open privacy policy");
     }
   };
 
@@ -240,13 +242,13 @@ function SettingsBody({
           title="Show stroke order on reveal"
           subtitle="Show animated stroke order instead of character overlay"
           checked={settings.showStrokeOrder}
-          onChange={(v) => void settings.setShowStrokeOrder(v)}
+          onChange={(v) => settings.setShowStrokeOrder(v)}
         />
         <SwitchEntry
           title="Vertical Tile Layout"
           subtitle="Display answer tiles top-to-bottom (traditional Japanese)"
           checked={settings.verticalTileLayout}
-          onChange={(v) => void settings.setVerticalTileLayout(v)}
+          onChange={(v) => settings.setVerticalTileLayout(v)}
         />
       </Section>
 
@@ -488,7 +490,7 @@ function RemindersBody({
         title="Study reminders"
         subtitle="Get a daily notification to practice"
         checked={settings.remindersEnabled}
-        onChange={(on) => void controller.handleReminderToggle(on)}
+        onChange={(on) => controller.handleReminderToggle(on)}
       />
       {settings.remindersEnabled && timeEntry}
     </>
@@ -510,14 +512,15 @@ function LabelledSlider({
   readonly max: number;
   readonly ends: readonly [string, string];
   readonly label: (v: number) => string;
-  readonly onChange: (v: number) => void;
+  readonly onChange: (v: number) => Promise<unknown>;
 }): ReactNode {
+  const [shown, change] = useInstantSetting(value, onChange);
   return (
     <Box sx={{ mt: 1 }}>
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Typography variant="body1">{title}</Typography>
         <Typography variant="body2" sx={{ color: "text.secondary" }} aria-hidden>
-          {label(value)}
+          {label(shown)}
         </Typography>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
@@ -525,7 +528,7 @@ function LabelledSlider({
           {ends[0]}
         </Typography>
         <Slider
-          value={value}
+          value={shown}
           min={min}
           max={max}
           step={(max - min) / 15}
@@ -533,7 +536,7 @@ function LabelledSlider({
           valueLabelFormat={label}
           getAriaValueText={label}
           aria-label={title}
-          onChange={(_e, v) => onChange(v as number)}
+          onChange={(_e, v) => change(v as number)}
         />
         <Typography variant="body2" sx={{ color: "text.secondary" }} aria-hidden>
           {ends[1]}
@@ -556,7 +559,7 @@ function AudioBody({
         title="Sound Effects"
         subtitle="Play sounds for correct/wrong answers"
         checked={settings.soundEffectsEnabled}
-        onChange={(v) => void settings.setSoundEffectsEnabled(v)}
+        onChange={(v) => settings.setSoundEffectsEnabled(v)}
       />
       <Typography variant="body1" component="h3" sx={{ fontWeight: 500, mt: 2 }}>
         Text-to-Speech
@@ -571,7 +574,7 @@ function AudioBody({
             title="Enable Text-to-Speech"
             subtitle="Allow hearing practice and audio playback"
             checked={settings.ttsEnabled}
-            onChange={(v) => void settings.setTtsEnabled(v)}
+            onChange={(v) => settings.setTtsEnabled(v)}
           />
           <Box
             data-testid="speech-controls"
@@ -586,7 +589,7 @@ function AudioBody({
               max={1.0}
               ends={["Slow", "Fast"]}
               label={speechRateLabel}
-              onChange={(v) => void controller.setSpeechRate(v)}
+              onChange={(v) => controller.setSpeechRate(v)}
             />
             <LabelledSlider
               title="Pitch"
@@ -595,7 +598,7 @@ function AudioBody({
               max={2.0}
               ends={["Low", "High"]}
               label={pitchLabel}
-              onChange={(v) => void controller.setPitch(v)}
+              onChange={(v) => controller.setPitch(v)}
             />
             <Button
               variant="outlined"
@@ -609,7 +612,7 @@ function AudioBody({
               title="Auto-play on reveal"
               subtitle="Play audio when revealing answers in Read mode"
               checked={settings.autoPlayOnReveal}
-              onChange={(v) => void settings.setAutoPlayOnReveal(v)}
+              onChange={(v) => settings.setAutoPlayOnReveal(v)}
             />
           </Box>
         </>

@@ -23,3 +23,8 @@ export async function openSettings(navigator: AppNavigator, database: AppDatabas
   }
   await navigator.push(createElement(Screen, { database }));
 }
+
+/** The settings screen's component, loaded on first use (for screens that open it themselves). */
+export function loadSettingsScreen(): Promise<typeof import("./SettingsScreen").SettingsScreen> {
+  return import("./SettingsScreen").then((m) => m.SettingsScreen);
+}

@@ -111,6 +111,11 @@ export class SettingsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows a short message at the bottom of the screen. */
+  showMessage(text: string): void {
+    this.options.showMessage(text);
+  }
+
   clearJapaneseNameError(): void {
     if (this.japaneseNameError === undefined) return;
     this.japaneseNameError = undefined;
