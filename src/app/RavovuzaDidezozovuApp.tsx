@@ -1,4 +1,3 @@
-import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
 import type { SettingsService } from "../core/services/settings-service";
 import { SyncProvider } from "../core/services/sync/sync-provider";
@@ -10,7 +9,6 @@ import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
-import { useReduceMotion } from "./theme/media-hooks";
 
 export const APP_TITLE = "Ravovuza Didezozovu";
 
@@ -32,7 +30,6 @@ export function RavovuzaDidezozovuApp({
 }: RavovuzaDidezozovuAppProps) {
   useListenable(settings);
   const databaseRevision = useListenable(databaseNotifier);
-  const reduceMotion = useReduceMotion();
   const [navigator] = useState(createAppNavigator);
 
   useEffect(() => {
@@ -43,19 +40,17 @@ export function RavovuzaDidezozovuApp({
   const database = databaseNotifier.value;
   return (
     <SyncProvider service={syncService ?? null}>
-      <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
-        <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-          <DatabaseNotifierProvider value={databaseNotifier}>
-            <MessengerHost>
-              <NavigatorHost
-                navigator={navigator}
-                history={history}
-                home={<HomePage key={databaseRevision} database={database} />}
-              />
-            </MessengerHost>
-          </DatabaseNotifierProvider>
-        </AppThemeProvider>
-      </MotionConfig>
+      <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
+        <DatabaseNotifierProvider value={databaseNotifier}>
+          <MessengerHost>
+            <NavigatorHost
+              navigator={navigator}
+              history={history}
+              home={<HomePage key={databaseRevision} database={database} />}
+            />
+          </MessengerHost>
+        </DatabaseNotifierProvider>
+      </AppThemeProvider>
     </SyncProvider>
   );
 }
