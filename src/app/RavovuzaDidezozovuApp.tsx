@@ -8,6 +8,7 @@ import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-noti
 import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
+import { StorageNotices } from "./StorageNotices";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
 
 export const APP_TITLE = "Ravovuza Didezozovu";
@@ -49,6 +50,7 @@ export function RavovuzaDidezozovuApp({
               home={<HomePage key={databaseRevision} database={database} />}
             />
           </MessengerHost>
+          <StorageNotices databaseNotifier={databaseNotifier} />
         </DatabaseNotifierProvider>
       </AppThemeProvider>
     </SyncProvider>

@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import { useListenable } from "../../core/util/use-listenable";
-import { useReduceMotion } from "../theme/media-hooks";
 import { type HistoryPort, HistorySync } from "./history-sync";
 import { type BackHandler, NavigatorStack } from "./navigator-stack";
 
@@ -23,7 +23,8 @@ const PAGES_AREA = {
   position: "fixed",
   top: "env(safe-area-inset-top, 0px)",
   right: "env(safe-area-inset-right, 0px)",
-  bottom: "env(safe-area-inset-bottom, 0px)",
+  // Storage notices (StorageNotices) take a strip below the pages instead of covering their bottom bars.
+  bottom: "calc(env(safe-area-inset-bottom, 0px) + var(--storage-notices-height, 0px))",
   left: "env(safe-area-inset-left, 0px)",
   overflow: "hidden",
 } as const;
