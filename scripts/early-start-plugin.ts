@@ -24,7 +24,9 @@ export function earlyStart(): Plugin {
           (c) => c.type === "chunk" && c.isEntry && c.name === NAME,
         );
         const src = `${base}${chunk ? chunk.fileName : ENTRY}`;
-        return [{ tag: "script", attrs: { type: "module", crossorigin: true, src }, injectTo: "head-prepend" }];
+        return [
+          { tag: "script", attrs: { type: "module", crossorigin: true, src }, injectTo: "head-prepend" },
+        ];
       },
     },
   };
