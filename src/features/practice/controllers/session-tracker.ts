@@ -25,6 +25,7 @@ export class SessionTracker {
   private currentStreak = 0;
   private loaded = false;
   private pendingXp: number | undefined;
+  private completion: Promise<SessionCompletionResult> | undefined;
 
   constructor(private readonly clock: Clock = systemClock) {
     this.start = clock.now();
@@ -122,6 +123,10 @@ export class SessionTracker {
     for (const card of cards) card.srsState = states.get(cardKey(card));
   }
 
+  /**
+   * Completes the session once: a call while one runs shares it, a call after a success returns the
+   * first result, and only a failed completion (which writes nothing) is run again.
+   */
   async completeSession(
     title: string,
     cardsCorrect: number,
@@ -130,15 +135,13 @@ export class SessionTracker {
   ): Promise<SessionCompletionResult | undefined> {
     const gamification = this.gamificationService;
     if (!gamification) return undefined;
-    return gamification.completeSession(
-      cardsCorrect,
-      this.mastered,
-      cardsStudied,
-      title,
-      this.xp,
-      sessionType,
-      this.start,
-    );
+    this.completion ??= gamification
+      .completeSession(cardsCorrect, this.mastered, cardsStudied, title, this.xp, sessionType, this.start)
+      .catch((error: unknown) => {
+        this.completion = undefined;
+        throw error;
+      });
+    return this.completion;
   }
 
   clearPendingXpGain(): void {
