@@ -13,7 +13,6 @@ import { ReviewDeck, type ReviewItem, reviewItem } from "../models/review-item";
 import { ReviewSessionController } from "./review-session-controller";
 
 const NOW = new Date(2025, 6, 10, 9, 15);
-const KANA = [..."あいうえおかきくけこさしすせそ"];
 
 let p: FakePlatform;
 let db: AppDatabase;
