@@ -50,12 +50,29 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** What `DatabaseFiles.runOnCopy` gives back: each statement's rows, and the copy's bytes when asked. */
+export interface CopyResult {
+  readonly rows: SqlRow[][];
+  readonly bytes?: Uint8Array;
+}
+
 /** Whole-file operations on the database storage (sync uploads and replaces the file). */
 export interface DatabaseFiles {
   exportFile(path: string): Promise<Uint8Array>;
   importFile(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Runs statements on a private in-memory copy of file bytes (checks, reading or editing a copy);
+   * no stored file is touched. The first failing statement rejects. */
+  runOnCopy(
+    bytes: Uint8Array,
+    statements: readonly SqlStatement[],
+    options?: { readonly exportAfter?: boolean },
+  ): Promise<CopyResult>;
+  /** Makes `bytes` (already checked) the database at `path`: the connection closes, and the current
+   * file stays until the new one has opened, so a crash at any moment leaves one whole database. The
+   * next statement opens the new file. */
+  installDatabase(path: string, bytes: Uint8Array): Promise<void>;
   /** Absolute path of a file name in the app's private documents storage. */
   pathFor(fileName: string): string;
 }

@@ -103,15 +103,16 @@ describe("kana cards", () => {
   test.each([
     ["hiragana", new HiraganaCard(HIRAGANA_BY_CHARACTER.get("あ")!)],
     ["katakana", new KatakanaCard(KATAKANA_BY_CHARACTER.get("ア")!)],
-  ])("copyForHistory of a %s card is a new card with the same char and srsState", (_, card) => {
-    card.srsState = new SrsState({ repetitions: 3, easeFactor: 2.2 });
-    const copy = card.copyForHistory();
-    expect(copy).not.toBe(card);
-    expect(copy.cardId).toBe(card.cardId);
-    expect(copy.srsState).toBe(card.srsState);
-    copy.srsState = undefined;
-    expect(card.srsState?.repetitions).toBe(3);
-  });
+  ])(
+    "withSrsState of a %s card is a new card of the same kind and kana, the original unchanged",
+    (_, card) => {
+      const state = new SrsState({ repetitions: 3, easeFactor: 2.2 });
+      const updated = card.withSrsState(state);
+      expect(updated).toBeInstanceOf(card.constructor);
+      expect([updated.cardId, updated.srsState]).toEqual([card.cardId, state]);
+      expect(card.srsState).toBeUndefined();
+    },
+  );
 
   test("ids that name no kana are skipped when building cards", () => {
     expect(hiraganaCardsForIds(["か", "カ", "x", "ん"]).map((c) => c.cardId)).toEqual(["か", "ん"]);

@@ -255,7 +255,7 @@ abstract class KanaCardBase<C extends HiraganaChar | KatakanaChar> implements Pr
 
   constructor(
     readonly char: C,
-    public srsState: SrsState | undefined = undefined,
+    readonly srsState: SrsState | undefined = undefined,
   ) {}
 
   get cardId(): string {
@@ -275,22 +275,22 @@ abstract class KanaCardBase<C extends HiraganaChar | KatakanaChar> implements Pr
     return this.char.romaji;
   }
 
-  abstract copyForHistory(): KanaCardBase<C>;
+  abstract withSrsState(srsState: SrsState | undefined): KanaCardBase<C>;
 }
 
 export class HiraganaCard extends KanaCardBase<HiraganaChar> {
   readonly cardType = "hiragana" as const;
 
-  copyForHistory(): HiraganaCard {
-    return new HiraganaCard(this.char, this.srsState);
+  withSrsState(srsState: SrsState | undefined): HiraganaCard {
+    return new HiraganaCard(this.char, srsState);
   }
 }
 
 export class KatakanaCard extends KanaCardBase<KatakanaChar> {
   readonly cardType = "katakana" as const;
 
-  copyForHistory(): KatakanaCard {
-    return new KatakanaCard(this.char, this.srsState);
+  withSrsState(srsState: SrsState | undefined): KatakanaCard {
+    return new KatakanaCard(this.char, srsState);
   }
 }
 

@@ -132,12 +132,11 @@ describe("kanji cards", () => {
     ]);
   });
 
-  test("copyForHistory keeps the char and the srsState", () => {
+  test("withSrsState keeps the char and replaces the state on a new card", () => {
     const card = new KanjiCard(KANJI_BY_CHARACTER.get("水")!, new SrsState({ interval: 6 }));
-    const copy = card.copyForHistory();
-    expect(copy).not.toBe(card);
-    expect(copy.char).toBe(card.char);
-    expect(copy.srsState).toBe(card.srsState);
+    const updated = card.withSrsState(undefined);
+    expect([updated.char, updated.srsState]).toEqual([card.char, undefined]);
+    expect(card.srsState?.interval).toBe(6);
   });
 
   test("ids outside the table are skipped", () => {

@@ -625,7 +625,7 @@ export class KanjiCard implements PracticeCard {
 
   constructor(
     readonly char: KanjiChar,
-    public srsState: SrsState | undefined = undefined,
+    readonly srsState: SrsState | undefined = undefined,
   ) {}
 
   get cardId(): string {
@@ -645,8 +645,8 @@ export class KanjiCard implements PracticeCard {
     return this.char.meaning;
   }
 
-  copyForHistory(): KanjiCard {
-    return new KanjiCard(this.char, this.srsState);
+  withSrsState(srsState: SrsState | undefined): KanjiCard {
+    return new KanjiCard(this.char, srsState);
   }
 }
 

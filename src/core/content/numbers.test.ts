@@ -90,12 +90,11 @@ describe("NumberCard", () => {
     ]);
   });
 
-  test("copyForHistory is a new card with the same number and state", () => {
+  test("withSrsState is a new card with the same number and the given state", () => {
     const state = new SrsState({ repetitions: 3 });
-    const card = new NumberCard(7, state);
-    const copy = card.copyForHistory();
-    expect(copy).not.toBe(card);
-    expect([copy.number, copy.srsState]).toEqual([7, state]);
+    const card = new NumberCard(7);
+    const updated = card.withSrsState(state);
+    expect([updated.number, updated.srsState, card.srsState]).toEqual([7, state, undefined]);
   });
 
   test.each([

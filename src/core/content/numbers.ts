@@ -128,14 +128,10 @@ export function numberToRomaji(n: number): string {
 
 export class NumberCard implements PracticeCard {
   readonly cardType = "number" as const;
-  srsState: SrsState | undefined;
-
   constructor(
     readonly number: number,
-    srsState?: SrsState,
-  ) {
-    this.srsState = srsState;
-  }
+    readonly srsState: SrsState | undefined = undefined,
+  ) {}
 
   get cardId(): string {
     return String(this.number);
@@ -153,8 +149,8 @@ export class NumberCard implements PracticeCard {
     return String(this.number);
   }
 
-  copyForHistory(): NumberCard {
-    return new NumberCard(this.number, this.srsState);
+  withSrsState(srsState: SrsState | undefined): NumberCard {
+    return new NumberCard(this.number, srsState);
   }
 }
 

@@ -137,9 +137,13 @@ describe("words, sets and cards", () => {
       "ねこ",
       "cat",
     ]);
-    const copy = card.copyForHistory();
-    expect(copy).not.toBe(card);
-    expect([copy.cardId, copy.word, copy.srsState]).toEqual(["animals:2", card.word, state]);
+    const updated = card.withSrsState(undefined);
+    expect([updated.cardId, updated.word, updated.srsState, card.srsState]).toEqual([
+      "animals:2",
+      card.word,
+      undefined,
+      state,
+    ]);
   });
 });
 

@@ -73,16 +73,12 @@ export class VocabularySet {
 
 export class VocabularyCard implements PracticeCard {
   readonly cardType = "vocabulary" as const;
-  srsState: SrsState | undefined;
-
   constructor(
     readonly word: VocabularyWord,
     readonly setId: string,
     readonly index: number,
-    srsState?: SrsState,
-  ) {
-    this.srsState = srsState;
-  }
+    readonly srsState: SrsState | undefined = undefined,
+  ) {}
 
   get cardId(): string {
     return `${this.setId}:${this.index}`;
@@ -100,8 +96,8 @@ export class VocabularyCard implements PracticeCard {
     return this.word.meaning;
   }
 
-  copyForHistory(): VocabularyCard {
-    return new VocabularyCard(this.word, this.setId, this.index, this.srsState);
+  withSrsState(srsState: SrsState | undefined): VocabularyCard {
+    return new VocabularyCard(this.word, this.setId, this.index, srsState);
   }
 }
 

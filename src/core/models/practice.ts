@@ -13,8 +13,9 @@ export interface PracticeCard {
   readonly romaji: string;
   readonly displayValue: string;
   /** Absent until the review flow loads it; practice sessions leave it absent. */
-  srsState: SrsState | undefined;
-  copyForHistory(): PracticeCard;
+  readonly srsState: SrsState | undefined;
+  /** The same card with another state; cards are never changed, so decks and snapshots share them. */
+  withSrsState(srsState: SrsState | undefined): PracticeCard;
 }
 
 /** "{cardType}:{cardId}", the key of a card across types. */
@@ -154,7 +155,7 @@ export function availableModesFor(cardType: string): readonly SkillMode[] {
   return AVAILABLE_MODES[cardType as CardType] ?? [];
 }
 
-/** Undo snapshot of a deck: the state before the answer it precedes. */
+/** Undo snapshot of a deck: the state before the answer it precedes. Its list shares the deck's cards. */
 export interface HistoryEntry<C extends PracticeCard = PracticeCard> {
   readonly currentIndex: number;
   readonly deck: readonly C[];

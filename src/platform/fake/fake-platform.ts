@@ -1,4 +1,6 @@
 // In-memory platform services for unit tests. Each records what it was asked to do.
+
+import { runOnCopy } from "../shared/sqlite-exec";
 import type {
   AppearancePreference,
   AppLifecycle,
@@ -20,8 +22,9 @@ import type {
   PreferenceStore,
   PreferenceValue,
   SpeechEngine,
+  SqlStatement,
 } from "../types";
-import { MemorySqlConnection } from "./memory-sql";
+import { loadSqlite, MemorySqlConnection } from "./memory-sql";
 
 type Stored = { kind: "string" | "bool" | "int" | "double"; value: PreferenceValue };
 
@@ -90,12 +93,31 @@ export class MemoryCredentialStore implements CredentialStore {
   }
 }
 
+/** Files in a map; with a connection, the live database path reads and installs through it. */
 export class MemoryDatabaseFiles implements DatabaseFiles {
   readonly files = new Map<string, Uint8Array>();
+  readonly installed: Uint8Array[] = [];
+  constructor(
+    private readonly connection?: MemorySqlConnection,
+    private readonly livePath = "/yorimo_tenzu_db.sqlite",
+  ) {}
   async exportFile(path: string) {
+    if (this.connection && path === this.livePath) return this.connection.export();
     const f = this.files.get(path);
     if (!f) throw new Error(`no such file: ${path}`);
     return f;
+  }
+  async runOnCopy(
+    bytes: Uint8Array,
+    statements: readonly SqlStatement[],
+    options: { readonly exportAfter?: boolean } = {},
+  ) {
+    return runOnCopy(await loadSqlite(), bytes, statements, options.exportAfter ?? false);
+  }
+  async installDatabase(path: string, bytes: Uint8Array) {
+    this.installed.push(bytes);
+    if (this.connection && path === this.livePath) await this.connection.replace(bytes);
+    else this.files.set(path, bytes);
   }
   async importFile(path: string, bytes: Uint8Array) {
     this.files.set(path, bytes);
@@ -309,11 +331,12 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const sql = overrides.sql ?? new MemorySqlConnection();
   return {
     preferences: new MemoryPreferenceStore(),
     credentials: new MemoryCredentialStore(),
-    sql: new MemorySqlConnection(),
-    databaseFiles: new MemoryDatabaseFiles(),
+    sql,
+    databaseFiles: new MemoryDatabaseFiles(sql),
     assets: new MemoryAssetBundle(),
     lifecycle: new FakeLifecycle(),
     haptics: new FakeHaptics(),

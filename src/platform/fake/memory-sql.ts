@@ -16,7 +16,7 @@ export class MemorySqlConnection implements SqlConnection {
   private readonly queue = new SerialQueue();
   opened = 0;
 
-  constructor(private readonly bytes?: Uint8Array) {}
+  constructor(private bytes?: Uint8Array) {}
 
   private async open(): Promise<Database> {
     if (this.db) return this.db;
@@ -51,6 +51,15 @@ export class MemorySqlConnection implements SqlConnection {
     return this.queue.run(() => {
       this.db?.close();
       this.db = undefined;
+    });
+  }
+
+  /** Closes the database and reopens it from `bytes` on the next statement, as an installed file. */
+  replace(bytes: Uint8Array): Promise<void> {
+    return this.queue.run(() => {
+      this.db?.close();
+      this.db = undefined;
+      this.bytes = bytes;
     });
   }
 

@@ -1,5 +1,5 @@
 // The typed surface of the database worker, shared by the worker and the main-thread connection.
-import type { SqlRow, SqlStatement, SqlValue } from "../types";
+import type { CopyResult, SqlRow, SqlStatement, SqlValue } from "../types";
 
 export interface SqliteWorkerOptions {
   /** Absolute path of the database file in the pool. */
@@ -28,4 +28,10 @@ export interface SqliteWorkerApi {
   importFile(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  runOnCopy(
+    bytes: Uint8Array,
+    statements: readonly SqlStatement[],
+    exportAfter: boolean,
+  ): Promise<CopyResult>;
+  installDatabase(path: string, bytes: Uint8Array): Promise<void>;
 }

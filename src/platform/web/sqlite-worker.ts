@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
 import * as Comlink from "comlink";
-import { runStatement, runTransaction, SerialQueue } from "../shared/sqlite-exec";
+import { runOnCopy, runStatement, runTransaction, SerialQueue } from "../shared/sqlite-exec";
 import type { SqlStatement, SqlValue } from "../types";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 import { describeError, OPEN_IN_ANOTHER_TAB, storageUnavailableError } from "./storage-message";
@@ -94,9 +94,62 @@ async function thePool(): Promise<SAHPoolUtil> {
   throw storageUnavailableError(last);
 }
 
+// An installed database is first stored under this suffix; the live file is deleted only once that
+// copy has opened, and then copied back under the live name.
+const INCOMING = "-incoming";
+const COMPANIONS = ["-journal", "-wal", "-shm"];
+
+function deleteWithCompanions(p: SAHPoolUtil, path: string): void {
+  for (const name of [path, ...COMPANIONS.map((c) => path + c)]) p.unlink(name);
+}
+
+/** Finishes or undoes an install that a crash interrupted. While the live file exists it is the
+ * database and an incoming copy is dropped; without it, the incoming copy has already won. */
+async function recoverInstall(p: SAHPoolUtil, path: string): Promise<void> {
+  const names = p.getFileNames();
+  const incoming = path + INCOMING;
+  if (!names.includes(incoming)) return;
+  if (!names.includes(path)) {
+    for (const c of COMPANIONS) p.unlink(path + c);
+    await p.importDb(path, p.exportFile(incoming));
+  }
+  deleteWithCompanions(p, incoming);
+}
+
+function quickCheck(p: SAHPoolUtil, path: string): void {
+  const copy = new p.OpfsSAHPoolDb(path);
+  try {
+    const result = runStatement(copy, "PRAGMA quick_check")[0]?.quick_check;
+    if (result !== "ok") throw new Error(`The stored copy failed its check (${String(result)}).`);
+  } finally {
+    copy.close();
+  }
+}
+
+async function installDatabase(path: string, bytes: Uint8Array): Promise<void> {
+  const p = await thePool();
+  await recoverInstall(p, path);
+  const incoming = path + INCOMING;
+  deleteWithCompanions(p, incoming);
+  await p.importDb(incoming, bytes);
+  try {
+    quickCheck(p, incoming);
+  } catch (error) {
+    deleteWithCompanions(p, incoming);
+    throw error;
+  }
+  if (path === options?.dbPath) closeDatabase();
+  // From here the incoming copy is the database (see recoverInstall).
+  p.unlink(path);
+  for (const c of COMPANIONS) p.unlink(path + c);
+  await p.importDb(path, p.exportFile(incoming));
+  deleteWithCompanions(p, incoming);
+}
+
 async function database(): Promise<Database> {
   if (db) return db;
   const p = await thePool();
+  await recoverInstall(p, options!.dbPath);
   const opened = new p.OpfsSAHPoolDb(options!.dbPath);
   try {
     // The pool has no directory for temporary files; keep them in memory. This is also the first
@@ -162,6 +215,19 @@ const api: SqliteWorkerApi = {
       const p = await thePool();
       if (path === options?.dbPath) closeDatabase();
       p.unlink(path);
+    });
+  },
+  runOnCopy(bytes: Uint8Array, statements: readonly SqlStatement[], exportAfter: boolean) {
+    // Runs beside the queue: the copy is private and touches no stored file.
+    return loadSqlite().then((s) => {
+      const result = runOnCopy(s, bytes, statements, exportAfter);
+      return result.bytes ? Comlink.transfer(result, [result.bytes.buffer]) : result;
+    });
+  },
+  installDatabase(path: string, bytes: Uint8Array) {
+    return queue.run(async () => {
+      await installDatabase(path, bytes);
+      if (path === options?.dbPath) await database();
     });
   },
   exists(path: string) {

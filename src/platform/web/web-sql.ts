@@ -1,7 +1,7 @@
 // Main-thread side of the database worker. The worker starts on the first statement or file operation;
 // after `shutDown` (another tab took over) every call is refused and the files are never touched again.
 import * as Comlink from "comlink";
-import type { DatabaseFiles, SqlConnection, SqlRow, SqlStatement, SqlValue } from "../types";
+import type { CopyResult, DatabaseFiles, SqlConnection, SqlRow, SqlStatement, SqlValue } from "../types";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
 export const DB_FILE_NAME = "yorimo_tenzu_db.sqlite";
@@ -126,6 +126,19 @@ export class WebDatabaseFiles implements DatabaseFiles {
 
   exists(path: string): Promise<boolean> {
     return this.connection.call((api) => api.exists(path));
+  }
+
+  runOnCopy(
+    bytes: Uint8Array,
+    statements: readonly SqlStatement[],
+    options: { readonly exportAfter?: boolean } = {},
+  ): Promise<CopyResult> {
+    const plain = statements.map((s) => ({ sql: s.sql, params: s.params ? [...s.params] : undefined }));
+    return this.connection.call((api) => api.runOnCopy(bytes, plain, options.exportAfter ?? false));
+  }
+
+  installDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    return this.connection.call((api) => api.installDatabase(path, bytes));
   }
 
   pathFor(fileName: string): string {

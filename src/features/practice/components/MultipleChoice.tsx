@@ -1,6 +1,5 @@
 import type { PracticeCard } from "../../../core/models/practice";
-import { usesGridLayout } from "./multiple-choice-layout";
-import { OptionButton } from "./OptionButton";
+import { ChoiceButtons } from "./ChoiceButtons";
 
 export interface MultipleChoiceProps<C extends PracticeCard = PracticeCard> {
   /** The cards to offer, in display order (normally four). */
@@ -24,7 +23,7 @@ function sameAnswer(a: PracticeCard | null | undefined, b: PracticeCard | null |
   return a != null && b != null && a.japanese === b.japanese;
 }
 
-/** Four short options as a two-by-two grid, anything else as a list of full-width buttons. */
+/** Choice buttons over cards: the right one is any card with the current card's Japanese text. */
 export function MultipleChoice<C extends PracticeCard>({
   options,
   correctOption,
@@ -34,50 +33,19 @@ export function MultipleChoice<C extends PracticeCard>({
   selectedOption,
   reduceMotion,
 }: MultipleChoiceProps<C>) {
-  const labels = options.map((o) => labelOf(o));
-  const grid = usesGridLayout(labels);
-  const buttons = options.map((option, i) => {
-    const correct = sameAnswer(option, correctOption);
-    return (
-      <OptionButton
-        key={`${option.cardType}:${option.cardId}`}
-        label={labels[i]}
-        isCorrectOption={correct}
-        isSelectedOption={sameAnswer(selectedOption, option)}
-        showResult={showResult}
-        largeLayout={grid}
-        reduceMotion={reduceMotion}
-        onTap={() => onSelected(option, correct)}
-      />
-    );
-  });
+  const correctIndex = options.findIndex((o) => sameAnswer(o, correctOption));
+  const selectedIndex = options.findIndex((o) => sameAnswer(o, selectedOption));
   return (
-    <fieldset
-      aria-label="Answer options"
-      data-layout={grid ? "grid" : "list"}
-      style={
-        grid
-          ? {
-              border: 0,
-              margin: 0,
-              minWidth: 0,
-              display: "grid",
-              gridTemplateColumns: "1fr 1fr",
-              gap: 16,
-              padding: "0 24px",
-            }
-          : {
-              border: 0,
-              margin: 0,
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              gap: 16,
-              padding: "0 24px 16px",
-            }
-      }
-    >
-      {buttons}
-    </fieldset>
+    <ChoiceButtons
+      labels={options.map((o) => labelOf(o))}
+      correctIndex={correctIndex}
+      selectedIndex={selectedIndex < 0 ? undefined : selectedIndex}
+      showResult={showResult}
+      reduceMotion={reduceMotion}
+      onSelect={(i) => {
+        const option = options[i];
+        if (option) onSelected(option, i === correctIndex);
+      }}
+    />
   );
 }

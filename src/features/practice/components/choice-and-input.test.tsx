@@ -16,7 +16,7 @@ function card(japanese: string, romaji: string): PracticeCard {
     romaji,
     displayValue: romaji,
     srsState: undefined,
-    copyForHistory() {
+    withSrsState() {
       return this;
     },
   };

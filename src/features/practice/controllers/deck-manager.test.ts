@@ -26,10 +26,8 @@ function deckOf(text: string, random: Random = new SeededRandom(7)) {
 }
 
 function answer(deck: DeckManager, correct: boolean) {
-  deck.incrementScore(correct);
-  deck.saveToHistory(correct);
-  deck.processAnswer(correct);
-  deck.advanceCard();
+  deck.recordAnswer(correct);
+  deck.moveOn(correct);
 }
 
 describe("a wrong card goes back 2 + r places", () => {
@@ -71,19 +69,19 @@ describe("a wrong card goes back 2 + r places", () => {
 });
 
 describe("passes", () => {
-  test("the last correct answer starts a reshuffled pass of fresh copies with the history emptied", () => {
+  test("the last correct answer starts a reshuffled pass with the history emptied", () => {
     const deck = deckOf("あいう");
-    const firstObjects = new Set(deck.fullDeck);
     answer(deck, true);
-    answer(deck, true);
+    deck.recordAnswer(true);
+    expect(deck.moveOn(true)).toBe(false);
     expect(deck.canUndo).toBe(true);
     expect(deck.progress).toBeCloseTo(2 / 3);
-    answer(deck, true);
+    deck.recordAnswer(true);
+    expect(deck.moveOn(true)).toBe(true);
 
     expect(deck.passNumber).toBe(2);
     expect(deck.lastPassPerfect).toBe(true);
     expect([...ids(deck.remaining)].sort()).toEqual(["あ", "い", "う"]);
-    expect(deck.remaining.some((c) => firstObjects.has(c))).toBe(false);
     expect(deck.canUndo).toBe(false);
     expect([deck.correctCount, deck.totalAttempts, deck.cardsShown, deck.progress]).toEqual([3, 3, 3, 0]);
   });
@@ -167,15 +165,31 @@ describe("undo", () => {
     ]);
   });
 
-  test("restored cards are copies, untouched by answers made after the snapshot", () => {
+  test("an undone answer that was still showing its feedback restores the scores and the same card", () => {
     const deck = deckOf("あいう");
     const current = deck.currentCard;
+    deck.recordAnswer(true);
+    expect([deck.correctCount, deck.totalAttempts, deck.currentCard]).toEqual([1, 1, current]);
+    deck.undo();
+    expect([deck.correctCount, deck.totalAttempts, deck.currentCard, deck.canUndo]).toEqual([
+      0,
+      0,
+      current,
+      false,
+    ]);
+  });
+
+  test("snapshots share the deck's cards, and later answers leave a restored deck as it was", () => {
+    const deck = deckOf("あいう");
+    const before = deck.remaining;
     answer(deck, false);
+    const afterWrong = [...deck.remaining];
     answer(deck, true);
     deck.undo();
+    expect(deck.remaining).toEqual(afterWrong);
     deck.undo();
-    expect(deck.currentCard?.cardId).toBe(current?.cardId);
-    expect(deck.currentCard).not.toBe(current);
+    expect(deck.remaining).toBe(before);
+    expect(deck.remaining.every((card, i) => card === before[i])).toBe(true);
   });
 });
 

@@ -21,8 +21,9 @@ export interface DeckManagerOptions<C extends PracticeCard> {
 
 export class DeckManager<C extends PracticeCard = PracticeCard> {
   private readonly random: Random;
-  private history: HistoryEntry<C>[] = [];
-  private remainingCards: C[];
+  private history: readonly HistoryEntry<C>[] = [];
+  // Replaced, never changed in place, so an undo snapshot can hold the list itself.
+  private remainingCards: readonly C[];
   private readonly pool: readonly C[];
   private readonly full: readonly C[];
   private index = 0;
@@ -36,9 +37,9 @@ export class DeckManager<C extends PracticeCard = PracticeCard> {
 
   constructor(options: DeckManagerOptions<C>) {
     this.random = options.random ?? mathRandom;
-    this.remainingCards = [...options.cards];
-    this.pool = [...options.choicePool];
-    this.full = [...(options.fullDeck ?? options.cards)];
+    this.remainingCards = Object.freeze([...options.cards]);
+    this.pool = Object.freeze([...options.choicePool]);
+    this.full = Object.freeze([...(options.fullDeck ?? options.cards)]);
     this.correct = options.correctCount ?? 0;
     this.attempts = options.totalAttempts ?? 0;
     this.pass = options.passNumber ?? 1;
@@ -102,52 +103,53 @@ export class DeckManager<C extends PracticeCard = PracticeCard> {
     return Math.min(1, Math.max(0, 1 - this.remainingCards.length / this.full.length));
   }
 
-  incrementScore(correct: boolean): void {
+  /**
+   * Takes an answer to the current card: snapshots the state before it for undo, then scores it. The
+   * card stays current (its feedback may still show) until `moveOn`.
+   */
+  recordAnswer(correct: boolean): void {
+    const entry: HistoryEntry<C> = Object.freeze({
+      currentIndex: this.index,
+      deck: this.remainingCards,
+      correctCount: this.correct,
+      totalAttempts: this.attempts,
+    });
+    this.history = [...this.history, entry].slice(-MAX_UNDO_HISTORY);
     this.attempts += 1;
     if (correct) this.correct += 1;
   }
 
-  /** Snapshots the state before the answer just scored; call after `incrementScore`, before `processAnswer`. */
-  saveToHistory(correct: boolean): void {
-    const entry: HistoryEntry<C> = Object.freeze({
-      currentIndex: this.index,
-      deck: Object.freeze(this.remainingCards.map((card) => card.copyForHistory() as C)),
-      correctCount: this.correct - (correct ? 1 : 0),
-      totalAttempts: this.attempts - 1,
-    });
-    this.history.push(entry);
-    while (this.history.length > MAX_UNDO_HISTORY) this.history.shift();
-  }
-
-  processAnswer(correct: boolean): void {
-    const [card] = this.remainingCards.splice(this.index, 1);
+  /**
+   * Moves past the current card: a right one leaves the pass, a wrong one goes back a few places.
+   * Returns true when this emptied the pass and a new one began.
+   */
+  moveOn(correct: boolean): boolean {
+    const rest = this.remainingCards.filter((_, i) => i !== this.index);
+    const card = this.remainingCards[this.index];
     if (!correct && card) {
       this.passHadWrong = true;
-      const n = this.remainingCards.length;
+      const n = rest.length;
       const span = Math.max(1, Math.trunc(n / 2));
       const r = this.random.nextInt(span);
-      this.remainingCards.splice(Math.min(this.index + 2 + r, n), 0, card);
+      rest.splice(Math.min(this.index + 2 + r, n), 0, card);
     }
-    if (this.remainingCards.length === 0) this.startNewPass();
+    const newPass = rest.length === 0;
+    if (newPass) this.startNewPass();
+    else this.remainingCards = Object.freeze(rest);
+    this.shown += 1;
+    const n = this.remainingCards.length;
+    this.index = n === 0 ? 0 : this.index % n;
+    return newPass;
   }
 
   private startNewPass(): void {
     this.lastPerfect = !this.passHadWrong;
     this.passHadWrong = false;
-    this.remainingCards = shuffle(
-      this.full.map((card) => card.copyForHistory() as C),
-      this.random,
-    );
+    this.remainingCards = Object.freeze(shuffle(this.full, this.random));
     this.index = 0;
     this.pass += 1;
     // An answer cannot be undone across a pass boundary, the one that ended the pass included.
     this.history = [];
-  }
-
-  advanceCard(): void {
-    this.shown += 1;
-    const n = this.remainingCards.length;
-    this.index = n === 0 ? 0 : this.index % n;
   }
 
   generateOptions(inputMethod: InputMethod): void {
@@ -166,9 +168,10 @@ export class DeckManager<C extends PracticeCard = PracticeCard> {
 
   /** Restores the state before the last answer; the pass flags and the shown counter stay. */
   undo(): void {
-    const entry = this.history.pop();
+    const entry = this.history.at(-1);
     if (!entry) return;
-    this.remainingCards = [...entry.deck];
+    this.history = this.history.slice(0, -1);
+    this.remainingCards = entry.deck;
     this.index = entry.currentIndex;
     this.correct = entry.correctCount;
     this.attempts = entry.totalAttempts;

@@ -224,10 +224,14 @@ describe("multiple choice", () => {
     const options = controller.options;
     const scores = [controller.correctCount, controller.totalAttempts];
     const saves = saved.length;
+    const instance = controller.cardInstanceKey;
 
     controller.selectMultipleChoiceOption(1);
     controller.undo();
     expect(controller.currentCard?.cardId).toBe(card?.cardId);
+    // The same card on screen again gets fresh answer components.
+    expect(controller.cardInstanceKey).not.toBe(instance);
+    expect(controller.cardInstanceKey.startsWith(`hiragana:${card?.cardId}#`)).toBe(true);
     expect([controller.showFeedback, controller.selectedOption, controller.lastAnswerCorrect]).toEqual([
       false,
       undefined,

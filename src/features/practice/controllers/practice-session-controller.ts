@@ -7,9 +7,10 @@
  * - `activeConfig` (the configuration of the current card), `isMixed`
  * - `revealed`, `showFeedback`, `lastAnswerCorrect`, `selectedOption`, `options`
  * - `passMessage` (one-shot: show it, then call `clearPassMessage`)
- * - `correctCount`, `totalAttempts`, `passNumber`, `cardsShown` (part of every answer component's key),
- *   `progress` (0..1), `canUndo`
- * - stats bar: `statsLoaded`, `totalXp`, `level`, `streak`, `sessionXp`, `pendingXpGain`
+ * - `correctCount`, `totalAttempts`, `passNumber`, `cardsShown`, `cardInstanceKey` (every answer
+ *   component's key), `progress` (0..1), `canUndo`
+ * - stats bar: `statsLoaded`, `totalXp`, `level`, `streak`, `sessionXp`, `pendingXpGain`,
+ *   `pendingXpGainKey`
  * - speech and settings: `speechEnabled`, `effectiveTtsAvailable`, `isSpeaking`, `autoPlay`,
  *   `showStrokeOrder`, `verticalTileLayout`
  *
@@ -25,7 +26,12 @@
  */
 
 import type { AppDatabase } from "../../../core/database/app-database";
-import { type PracticeCard, type PracticeSessionConfig, SessionStyle } from "../../../core/models/practice";
+import {
+  cardKey,
+  type PracticeCard,
+  type PracticeSessionConfig,
+  SessionStyle,
+} from "../../../core/models/practice";
 import { SavedSession } from "../../../core/models/saved-session";
 import { platform } from "../../../core/platform-services";
 import { AppLogger } from "../../../core/services/logger-service";
@@ -89,7 +95,8 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   private lastCorrect: boolean | undefined;
   private selected: C | undefined;
   private message: string | undefined;
-  private currentPass: number;
+  /** Counts every card shown, undone cards included, so each showing gets fresh answer components. */
+  private instance = 0;
   private speechTimer: ReturnType<typeof setTimeout> | undefined;
   private moveOnTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -116,7 +123,6 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     this.cardType = options.cardType ?? options.cards[0]?.cardType ?? "";
     this.haptics = options.haptics ?? (() => platform().haptics);
     this.sessionStore = options.sessionStore ?? (() => SessionPersistenceService.getInstance());
-    this.currentPass = this.deck.passNumber;
     this.active = this.drawConfig();
     // The speaker button follows the speech service's speaking flag.
     this.stopForwardingSpeech = this.audio.tts.addListener(() => this.notifyListeners());
@@ -169,6 +175,11 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   get cardsShown(): number {
     return this.deck.cardsShown;
   }
+  /** Identity of the answer components of the card on screen: new for every showing, undo included. */
+  get cardInstanceKey(): string {
+    const card = this.deck.currentCard;
+    return card ? `${cardKey(card)}#${this.instance}` : "";
+  }
   get progress(): number {
     return this.deck.progress;
   }
@@ -192,6 +203,9 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   }
   get pendingXpGain(): number | undefined {
     return this.tracker.pendingXpGain;
+  }
+  get pendingXpGainKey(): number | undefined {
+    return this.tracker.pendingXpGainKey;
   }
   get effectiveTtsAvailable(): boolean {
     return this.audio.effectiveTtsAvailable(this.speechEnabled);
@@ -281,6 +295,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     if (!this.deck.canUndo || this.isDisposed) return;
     this.cancelTimers();
     this.deck.undo();
+    this.instance += 1;
     this.resetCardState();
     this.deck.generateOptions(this.active.inputMethod);
     this.notifyListeners();
@@ -322,7 +337,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     // A second answer to a card under feedback would score it twice and skip the next card.
     if (!card || this.feedbackShown || this.isDisposed) return false;
     void this.audio.playFeedback(correct);
-    this.deck.incrementScore(correct);
+    this.deck.recordAnswer(correct);
     if (!correct) {
       try {
         this.haptics().mediumImpact();
@@ -330,7 +345,6 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
         AppLogger.warning("PracticeSessionController: haptic feedback failed", error);
       }
     }
-    this.deck.saveToHistory(correct);
     this.tracker
       .logPractice(card)
       .catch((error: unknown) => AppLogger.warning("Failed to log practice", error));
@@ -345,14 +359,12 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
 
   private moveOn(correct: boolean): void {
     this.cancelTimers();
-    const finishedPass = this.currentPass;
-    this.deck.processAnswer(correct);
-    if (this.deck.passNumber > finishedPass) {
-      this.currentPass = this.deck.passNumber;
+    const finishedPass = this.deck.passNumber;
+    if (this.deck.moveOn(correct)) {
       this.tracker.clearLoggedCards();
       this.completePass(finishedPass);
     }
-    this.deck.advanceCard();
+    this.instance += 1;
     if (this.mixedConfigs) this.active = this.drawConfig();
     this.resetCardState();
     this.deck.generateOptions(this.active.inputMethod);

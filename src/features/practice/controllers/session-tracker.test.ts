@@ -27,7 +27,7 @@ describe("practice log", () => {
   test("a card is logged once per pass, even for two answers issued together", async () => {
     const t = tracker();
     const [ka, ki] = hiraganaCardsForIds(["か", "き"]);
-    await Promise.all([t.logPractice(ka), t.logPractice(ka.copyForHistory()), t.logPractice(ki)]);
+    await Promise.all([t.logPractice(ka), t.logPractice(ka.withSrsState(undefined)), t.logPractice(ki)]);
     expect((await db.getPracticedCard("hiragana", "か"))?.sessionCount).toBe(1);
     expect([...t.loggedCards]).toEqual(["hiragana:か", "hiragana:き"]);
 
@@ -77,8 +77,8 @@ describe("review answers", () => {
     const t = tracker();
     const [ka, ki] = hiraganaCardsForIds(["か", "き"]);
     expect(await t.recordReview(ka, true)).toBe(15);
-    expect(t.pendingXpGain).toBe(15);
-    expect(ka.srsState?.repetitions).toBe(1);
+    expect([t.pendingXpGain, t.pendingXpGainKey]).toEqual([15, clock.now().getTime()]);
+    expect(ka.srsState).toBeUndefined();
     t.clearPendingXpGain();
 
     expect(await t.recordReview(ki, false)).toBe(0);
@@ -91,15 +91,17 @@ describe("review answers", () => {
     ]);
   });
 
-  test("loading states sets reviewed cards and leaves the others without one", async () => {
+  test("loading states gives new cards with the recorded state; unreviewed ones get none", async () => {
     const t = tracker();
-    const [ka, ki] = hiraganaCardsForIds(["か", "き"]);
+    const [ka] = hiraganaCardsForIds(["か"]);
     await t.recordReview(ka, true);
     const fresh = hiraganaCardsForIds(["か", "き"]);
-    await t.loadSrsStates(fresh);
-    expect(fresh[0].srsState).toEqual(ka.srsState);
-    expect(fresh[1].srsState).toBeUndefined();
-    expect(ki.srsState).toBeUndefined();
+    const loaded = await t.loadSrsStates(fresh);
+    expect(loaded.map((c) => [c.cardId, c.srsState?.repetitions])).toEqual([
+      ["か", 1],
+      ["き", undefined],
+    ]);
+    expect(fresh[0].srsState).toBeUndefined();
   });
 
   test("completion hands the session's XP and start to the gamification service", async () => {

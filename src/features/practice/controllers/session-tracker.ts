@@ -26,6 +26,7 @@ export class SessionTracker {
   private loaded = false;
   private pendingXp: number | undefined;
   private completion: Promise<SessionCompletionResult> | undefined;
+  private pendingXpKey: number | undefined;
 
   constructor(private readonly clock: Clock = systemClock) {
     this.start = clock.now();
@@ -54,6 +55,10 @@ export class SessionTracker {
   }
   get pendingXpGain(): number | undefined {
     return this.pendingXp;
+  }
+  /** The time of the pending gain in milliseconds: a new identity for its floating badge per gain. */
+  get pendingXpGainKey(): number | undefined {
+    return this.pendingXpKey;
   }
   get loggedCards(): ReadonlySet<string> {
     return this.logged;
@@ -97,7 +102,10 @@ export class SessionTracker {
     this.logged.clear();
   }
 
-  /** Records a review answer (quality 5 or 2) and completes with its XP; errors reach the caller. */
+  /**
+   * Records a review answer (quality 5 or 2) and completes with its XP; errors reach the caller. The
+   * new state lives in the database: cards are immutable and the session reads no state after loading.
+   */
   async recordReview(card: PracticeCard, correct: boolean): Promise<number> {
     const progress = this.progressService;
     if (!progress) return 0;
@@ -108,19 +116,24 @@ export class SessionTracker {
     );
     this.xp += result.xpEarned;
     if (result.newlyMastered) this.mastered += 1;
-    if (result.xpEarned > 0) this.pendingXp = result.xpEarned;
-    card.srsState = result.newState;
+    if (result.xpEarned > 0) {
+      this.pendingXp = result.xpEarned;
+      this.pendingXpKey = this.clock.now().getTime();
+    }
     return result.xpEarned;
   }
 
-  /** Sets every card's state from the database in one read; cards never reviewed get none. */
-  async loadSrsStates(cards: readonly PracticeCard[]): Promise<void> {
+  /**
+   * The cards with their states from the database, read at once; a card never reviewed has none.
+   * Cards are immutable, so this returns new cards in the same order.
+   */
+  async loadSrsStates<C extends PracticeCard>(cards: readonly C[]): Promise<readonly C[]> {
     const progress = this.progressService;
-    if (!progress || cards.length === 0) return;
+    if (!progress || cards.length === 0) return cards;
     const states = await progress.getCardProgressBatch(
       cards.map((card) => ({ cardType: card.cardType, cardId: card.cardId })),
     );
-    for (const card of cards) card.srsState = states.get(cardKey(card));
+    return cards.map((card) => card.withSrsState(states.get(cardKey(card))) as C);
   }
 
   /**
@@ -146,5 +159,6 @@ export class SessionTracker {
 
   clearPendingXpGain(): void {
     this.pendingXp = undefined;
+    this.pendingXpKey = undefined;
   }
 }

@@ -274,15 +274,13 @@ describe("session and lifecycle", () => {
 
   test("init loads the cards' states and the stats; dispose stops speech and silences late work", async () => {
     await db.upsertCardProgress({ cardType: "hiragana", cardId: "か", easeFactor: 1.7, repetitions: 2 });
-    const due = items("あ", { style: "listening" });
-    const drill = items("か");
-    const { controller } = setup(due, drill, { speechEnabled: true });
+    const { controller } = setup(items("あ", { style: "listening" }), items("か"), { speechEnabled: true });
     const notified = vi.fn();
     controller.addListener(notified);
     await controller.init();
     await settle();
-    expect(drill[0]!.card.srsState?.easeFactor).toBe(1.7);
-    expect(due[0]!.card.srsState).toBeUndefined();
+    expect(controller.drillItems[0]!.card.srsState?.easeFactor).toBe(1.7);
+    expect(controller.workingDeck[0]!.card.srsState).toBeUndefined();
     expect(controller.statsLoaded).toBe(true);
     expect(controller.effectiveTtsAvailable).toBe(true);
     // The listening item speaks once speech is ready.

@@ -18,7 +18,7 @@ import { mathRandom, type Random } from "../../../core/util/random";
 import type { Haptics } from "../../../platform/types";
 import { SessionAudioManager } from "../../practice/controllers/session-audio-manager";
 import { SessionTracker } from "../../practice/controllers/session-tracker";
-import type { ReviewDeck, ReviewItem } from "../models/review-item";
+import { type ReviewDeck, type ReviewItem, reviewItem } from "../models/review-item";
 
 export const WORKING_DECK_SIZE = 5;
 export const REFILL_BELOW = 3;
@@ -67,7 +67,7 @@ export class ReviewSessionController extends ChangeNotifier {
 
   private deck: ReviewItem[] = [];
   private readonly dueQueue: ReviewItem[];
-  private readonly drillPool: readonly ReviewItem[];
+  private drillPool: readonly ReviewItem[];
   private readonly recordedKeys = new Set<string>();
   private recentDrillKeys: string[] = [];
   private history: ReviewHistoryEntry[] = [];
@@ -115,6 +115,9 @@ export class ReviewSessionController extends ChangeNotifier {
   }
   get dueQueueLength(): number {
     return this.dueQueue.length;
+  }
+  get drillItems(): readonly ReviewItem[] {
+    return this.drillPool;
   }
   get revealed(): boolean {
     return this.isRevealed;
@@ -186,6 +189,10 @@ export class ReviewSessionController extends ChangeNotifier {
   get pendingXpGain(): number | undefined {
     return this.tracker.pendingXpGain;
   }
+  /** New for every XP gain, so each gain gets a badge of its own. */
+  get pendingXpGainKey(): number | undefined {
+    return this.tracker.pendingXpGainKey;
+  }
   get effectiveTtsAvailable(): boolean {
     return this.audio.effectiveTtsAvailable(this.speechEnabled);
   }
@@ -203,7 +210,16 @@ export class ReviewSessionController extends ChangeNotifier {
     this.tracker.init(this.database);
     void this.tracker.loadStats().then(() => this.notifyListeners());
     try {
-      await this.tracker.loadSrsStates([...this.dueQueue, ...this.drillPool].map((item) => item.card));
+      const items = [...this.dueQueue, ...this.drillPool];
+      const cards = await this.tracker.loadSrsStates(items.map((item) => item.card));
+      // Cards are immutable: the queued items take the loaded cards in their place.
+      const loaded = new Map(cards.map((card) => [cardKey(card), card]));
+      const withState = (item: ReviewItem) => {
+        const card = loaded.get(keyOf(item));
+        return card && card !== item.card ? reviewItem({ ...item, card }) : item;
+      };
+      this.dueQueue.splice(0, this.dueQueue.length, ...this.dueQueue.map(withState));
+      this.drillPool = this.drillPool.map(withState);
     } catch (error) {
       AppLogger.warning("ReviewSessionController: could not load the cards' states", error);
     }

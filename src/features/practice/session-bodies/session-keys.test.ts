@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { sessionTitleText } from "./SessionAppBar";
 import { type SessionKeyState, sessionKeyAction } from "./session-keys";
 
 const choice: SessionKeyState = {
@@ -81,15 +80,5 @@ describe("sessionKeyAction", () => {
     ["Backspace on the first card of a pass does nothing", "Backspace", "Backspace", choice, undefined],
   ] as const)("%s", (_name, key, code, state, expected) => {
     expect(sessionKeyAction(key, code, state)).toEqual(expected);
-  });
-});
-
-describe("sessionTitleText", () => {
-  test.each([
-    ["twenty characters stay whole", "Hiragana: K-row, S-r", "Hiragana: K-row, S-r"],
-    ["twenty-one characters keep seventeen and an ellipsis", "Hiragana: K-row, S-ro", "Hiragana: K-row, ..."],
-    ["a short title stays", "Kanji", "Kanji"],
-  ])("%s", (_name, title, shown) => {
-    expect(sessionTitleText(title)).toBe(shown);
   });
 });

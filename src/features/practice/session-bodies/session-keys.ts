@@ -1,5 +1,5 @@
-// The hardware keyboard of a practice session, as a pure mapping from a key and the visible state to
-// one controller operation.
+// The hardware keyboard of a session, as a pure mapping from a key and the visible state to one
+// session operation. A review session states its items as the multiple-choice input it always uses.
 import { InputMethod, SessionStyle } from "../../../core/models/practice";
 
 export interface SessionKeyState {
