@@ -29,8 +29,8 @@ async function openHarness(page: Page) {
 
 async function expectHome(page: Page, level = "Level 1", xp = "0 XP") {
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
-  await expect(page.getByText(level, { exact: true })).toBeVisible();
-  await expect(page.getByText(xp, { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: level, exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: xp, exact: true })).toBeVisible();
 }
 
 async function expectPrimary(page: Page, hex: string) {

@@ -2,7 +2,7 @@ import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
 import type { SettingsService } from "../core/services/settings-service";
 import { useListenable } from "../core/util/use-listenable";
-import { HomePage } from "../features/home/HomePage";
+import { MainMenu } from "../features/home/MainMenu";
 import type { DatabaseNotifier } from "./database-notifier";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
@@ -23,7 +23,7 @@ export interface RavovuzaDidezozovuAppProps {
   readonly history?: HistoryPort | null;
 }
 
-/** The root: re-themes when the settings notify and builds a new home page when the database is replaced. */
+/** The root: re-themes when the settings notify and builds a new main menu when the database is replaced. */
 export function RavovuzaDidezozovuApp({ settings, databaseNotifier, history }: RavovuzaDidezozovuAppProps) {
   useListenable(settings);
   const databaseRevision = useListenable(databaseNotifier);
@@ -42,7 +42,7 @@ export function RavovuzaDidezozovuApp({ settings, databaseNotifier, history }: R
         <NavigatorHost
           navigator={navigator}
           history={history}
-          home={<HomePage key={databaseRevision} database={database} />}
+          home={<MainMenu key={databaseRevision} database={database} />}
         />
       </AppThemeProvider>
     </MotionConfig>
