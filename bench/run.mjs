@@ -137,7 +137,7 @@ const MEASUREMENTS = [
             if (window.__appDrawnAt === undefined && document.querySelector("#root h1")) {
               window.__appDrawnAt = performance.now();
             }
-            if (/Level \d+/.test(document.body?.textContent ?? "")) {
+            if (/Lv\. \d+/.test(document.body?.textContent ?? "")) {
               window.__statsShownAt = performance.now();
               observer.disconnect();
             }

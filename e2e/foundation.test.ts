@@ -66,7 +66,7 @@ test("a first start shows a new learner in the orange accent and follows the sys
 test("the browser's back and forward buttons close and never reopen a page", async ({ page }) => {
   await page.goto("/");
   await expectHome(page);
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(page.getByRole("checkbox", { name: "K-row" })).toBeVisible();
   await page.goBack();
   await expectHome(page);
