@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { hiraganaCardsForIds } from "../../../core/content/kana";
 import { AppDatabase } from "../../../core/database/app-database";
-import type { SessionStyle } from "../../../core/models/practice";
 import { installPlatform } from "../../../core/platform-services";
 import { SettingsService } from "../../../core/services/settings-service";
 import { FixedClock } from "../../../core/util/clock";
@@ -9,7 +7,8 @@ import type { Random } from "../../../core/util/random";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake/fake-platform";
 import { SessionAudioManager } from "../../practice/controllers/session-audio-manager";
 import { SessionTracker } from "../../practice/controllers/session-tracker";
-import { ReviewDeck, type ReviewItem, reviewItem } from "../models/review-item";
+import { ReviewDeck, type ReviewItem } from "../models/review-item";
+import { items } from "../models/review-item-fixture";
 import { ReviewSessionController } from "./review-session-controller";
 
 const NOW = new Date(2025, 6, 10, 9, 15);
@@ -29,28 +28,6 @@ beforeEach(async () => {
 
 async function settle() {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-/** Items for the kana of `text`, answered by choice 0 unless drawn. */
-function items(text: string, options: { style?: SessionStyle; ease?: number[] } = {}): ReviewItem[] {
-  return hiraganaCardsForIds([...text]).map((card, i) =>
-    reviewItem({
-      card,
-      sessionStyle: options.style ?? "writing",
-      promptText: card.japanese,
-      answerText: card.romaji,
-      speechText: card.japanese,
-      romajiText: card.romaji,
-      promptIsJapanese: true,
-      answerIsJapanese: false,
-      promptFontSize: 120,
-      inputHint: "Type the romaji",
-      strokePaths: undefined,
-      choices: options.style === "drawing" ? [] : [card.romaji, "x", "y", "z"],
-      correctChoice: 0,
-      cardEase: options.ease?.[i] ?? 2.5,
-    }),
-  );
 }
 
 /** A random source that hands out the given values, then repeats the last one. */
