@@ -5,7 +5,7 @@ import { installPlatform } from "../src/core/platform-services";
 import { FixedClock } from "../src/core/util/clock";
 import { createWebPlatform } from "../src/platform/web";
 import { IndexedDbVault, WebCryptoCredentialStore } from "../src/platform/web/credential-store";
-import { LocalStoragePreferenceStore } from "../src/platform/web/preference-store";
+import { DurablePreferenceStore, IndexedDbPreferenceVault } from "../src/platform/web/preference-store";
 import { APP_DATABASE, WebDatabaseFiles, WebSqlConnection } from "../src/platform/web/web-sql";
 import { createReviewDeckBuilder, fillReviewDeckData, REVIEW_DECK_NOW } from "./review-deck-fixture";
 import { medianMs } from "./timing";
@@ -29,7 +29,10 @@ installPlatform({
   sql,
   databaseFiles: files,
   credentials,
-  preferences: new LocalStoragePreferenceStore(localStorage, "yorimo_tenzu_bench."),
+  preferences: new DurablePreferenceStore(
+    new IndexedDbPreferenceVault(undefined, "yorimo_tenzu_bench_preferences", () => {}),
+    () => undefined,
+  ),
 });
 
 /** Median milliseconds of one `SELECT 1` main thread → worker → main thread, after a warm-up. */

@@ -1,7 +1,7 @@
 // The foundation in a real Chromium against the production build: theme, persistence on the real OPFS,
 // offline start, the one-tab rule and storage failure.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { watchErrors } from "./helpers";
+import { readPreference, storePreferences, watchErrors } from "./helpers";
 
 const OPEN_IN_ANOTHER_TAB = "Yorimo Tenzu is open in another tab";
 
@@ -80,10 +80,30 @@ test("the browser's back and forward buttons close and never reopen a page", asy
 test("a stored setting and the learner's stats are read again after a reload", async ({ page }) => {
   await page.goto("/");
   await expectHome(page);
-  await page.evaluate(() =>
-    localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "blue" })),
-  );
+  await storePreferences(page, { app_color: { k: "string", v: "blue" } });
   await page.emulateMedia({ colorScheme: "light" });
+  await page.reload();
+  await expectHome(page);
+  await expectPrimary(page, PRIMARY.blue.light);
+});
+
+test("preferences an earlier version kept in localStorage are taken over once", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/empty.html");
+  await page.evaluate(() => {
+    localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "blue" }));
+    localStorage.setItem("yorimo_tenzu.daily_goal", JSON.stringify({ k: "int", v: 30 }));
+  });
+  await page.goto("/");
+  await expectHome(page);
+  await expectPrimary(page, PRIMARY.blue.light);
+  expect(await readPreference(page, "daily_goal")).toEqual({ k: "int", v: 30 });
+  expect(await page.evaluate(() => localStorage.getItem("yorimo_tenzu.app_color"))).toBeNull();
+
+  // A value left in localStorage later is not taken again.
+  await page.evaluate(() =>
+    localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "green" })),
+  );
   await page.reload();
   await expectHome(page);
   await expectPrimary(page, PRIMARY.blue.light);
@@ -230,18 +250,20 @@ test.describe("one tab at a time", () => {
   }) => {
     const first = await open(context);
     await expectHome(first);
-    await first.evaluate(() =>
-      localStorage.setItem("yorimo_tenzu.app_color", JSON.stringify({ k: "string", v: "blue" })),
-    );
+    await first.emulateMedia({ colorScheme: "light" });
 
     const second = await open(context);
+    await second.emulateMedia({ colorScheme: "light" });
     await expect(second.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
+    // The first tab changes the accent after the second has read its settings.
+    await storePreferences(first, { app_color: { k: "string", v: "blue" } });
     // No database worker, so no access to the files, until the learner takes over.
     expect(second.workers()).toHaveLength(0);
     // Keyboard: the take-over button has the focus.
     await expect(second.getByRole("button", { name: "Use here" })).toBeFocused();
     await second.keyboard.press("Enter");
     await expectHome(second);
+    await expectPrimary(second, PRIMARY.blue.light);
     expect(second.workers()).toHaveLength(1);
     await expect(first.getByRole("heading", { name: OPEN_IN_ANOTHER_TAB })).toBeVisible();
     await expect(first.getByRole("heading", { name: "Yorimo Tenzu", exact: true })).toBeHidden();
@@ -274,11 +296,13 @@ test("a browser that refuses the app its site data gets a message instead of a b
 }) => {
   const context = await browser.newContext({ serviceWorkers: "block" });
   await context.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      get() {
-        throw new DOMException("Access is denied for this document.", "SecurityError");
-      },
-    });
+    for (const name of ["localStorage", "indexedDB"]) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      });
+    }
   });
   const page = await context.newPage();
   await page.goto("/");

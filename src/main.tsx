@@ -7,13 +7,15 @@ import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
 import { SettingsService } from "./core/services/settings-service";
+import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
 
-const web = createWebPlatform();
+// The credential store creates its key only while this tab holds the database's lock.
+const web = createWebPlatform({ ownsDatabase: () => lock.owns });
 installPlatform(web);
 
 const appRoot = document.getElementById("root")!;
@@ -54,6 +56,10 @@ async function takeOver(): Promise<void> {
     return;
   }
   await lock.takeOver();
+  // The settings were read when this tab opened; the other tab may have changed them since.
+  await SettingsService.getInstance()
+    .then((settings) => settings.reload())
+    .catch(() => undefined);
   hideNotice();
   await start();
 }
@@ -71,8 +77,25 @@ async function start(): Promise<void> {
   }
 }
 
+/** Inside the Android shell, Android's own services replace the browser's where it has them. They load
+ * as their own chunk, so the web never fetches them. */
+async function installNativePlatform(): Promise<boolean> {
+  const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
+  const problem = webViewProblem(navigator.userAgent);
+  if (problem) {
+    showNotice(<StartFailureNotice error={new Error(problem)} />);
+    return false;
+  }
+  installPlatform(createCapacitorPlatform(web));
+  return true;
+}
+
 async function main(): Promise<void> {
-  registerSW({ immediate: true });
+  if (isNativePlatform()) {
+    // The shell ships its files inside the app; a service worker there would only serve stale copies
+    // after an update.
+    if (!(await installNativePlatform())) return;
+  } else registerSW({ immediate: true });
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.
   SettingsService.getInstance().catch(() => undefined);

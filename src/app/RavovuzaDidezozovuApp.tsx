@@ -1,6 +1,8 @@
 import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
 import type { SettingsService } from "../core/services/settings-service";
+import { SyncProvider } from "../core/services/sync/sync-provider";
+import type { SyncService } from "../core/services/sync/sync-service";
 import { useListenable } from "../core/util/use-listenable";
 import { MainMenu } from "../features/home/MainMenu";
 import type { DatabaseNotifier } from "./database-notifier";
@@ -14,17 +16,19 @@ export const APP_TITLE = "Ravovuza Didezozovu";
 export interface RavovuzaDidezozovuAppProps {
   readonly settings: SettingsService;
   readonly databaseNotifier: DatabaseNotifier;
-  /**
-   * The sync service. It arrives together with its provider, which then wraps the navigator below so
-   * every page can look it up; until then nothing is passed here.
-   */
-  readonly syncService?: unknown;
+  /** The one sync service, provided to every page; absent in tests that need none. */
+  readonly syncService?: SyncService | null;
   /** Session history the navigator mirrors, so the back action pops pages; tests pass `null`. */
   readonly history?: HistoryPort | null;
 }
 
 /** The root: re-themes when the settings notify and builds a new main menu when the database is replaced. */
-export function RavovuzaDidezozovuApp({ settings, databaseNotifier, history }: RavovuzaDidezozovuAppProps) {
+export function RavovuzaDidezozovuApp({
+  settings,
+  databaseNotifier,
+  syncService,
+  history,
+}: RavovuzaDidezozovuAppProps) {
   useListenable(settings);
   const databaseRevision = useListenable(databaseNotifier);
   const reduceMotion = useReduceMotion();
@@ -37,14 +41,16 @@ export function RavovuzaDidezozovuApp({ settings, databaseNotifier, history }: R
 
   const database = databaseNotifier.value;
   return (
-    <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
-      <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-        <NavigatorHost
-          navigator={navigator}
-          history={history}
-          home={<MainMenu key={databaseRevision} database={database} />}
-        />
-      </AppThemeProvider>
-    </MotionConfig>
+    <SyncProvider service={syncService ?? null}>
+      <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
+        <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
+          <NavigatorHost
+            navigator={navigator}
+            history={history}
+            home={<MainMenu key={databaseRevision} database={database} />}
+          />
+        </AppThemeProvider>
+      </MotionConfig>
+    </SyncProvider>
   );
 }

@@ -2,8 +2,9 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/database";
 import { platform } from "../core/platform-services";
-import { registerKanjiVgLicence } from "../core/services/licence-registry";
+import { registerKanjiVgLicence, registerKleeOneLicence } from "../core/services/licence-registry";
 import { SettingsService } from "../core/services/settings-service";
+import { createSyncService } from "../core/services/sync/sync-service";
 import { createDatabaseNotifier } from "./database-notifier";
 import type { HistoryPort } from "./navigator/history-sync";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
@@ -23,10 +24,20 @@ export async function startApp(
   );
 
   registerKanjiVgLicence();
+  registerKleeOneLicence();
 
   const settings = await SettingsService.getInstance();
 
+  const syncService = createSyncService(databaseNotifier, settings);
+  // Not awaited: the run reports through the service's status while the first frame is drawn.
+  if (settings.rsSyncEnabled) void syncService.sync();
+
   createRoot(rootElement).render(
-    createElement(RavovuzaDidezozovuApp, { settings, databaseNotifier, history: options.history ?? null }),
+    createElement(RavovuzaDidezozovuApp, {
+      settings,
+      databaseNotifier,
+      syncService,
+      history: options.history ?? null,
+    }),
   );
 }

@@ -8,12 +8,16 @@ export type PreferenceValue = string | number | boolean;
 export interface PreferenceStore {
   /** Loads the stored values once; reads before it completes see an empty store. */
   load(): Promise<void>;
+  /** Reads the stored values again, for stores another tab can change. */
+  reload?(): Promise<void>;
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   /** A whole number; a stored real or another type reads as undefined. */
   getInt(key: string): number | undefined;
   /** A real; a stored whole number is accepted and read as a real. */
   getDouble(key: string): number | undefined;
+  /** Each write applies to reads at once and completes when the value is on durable storage; it rejects
+   * when the value cannot be stored. */
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
@@ -169,11 +173,23 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
+  /** Rejects on a connection failure; a request past its time-out rejects with an error named
+   * "TimeoutError". HTTP statuses are answers, never rejections. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
 export interface BrowserLauncher {
   open(url: string): Promise<void>;
+  /** Called synchronously from the tap that starts a sign-in, where a web popup is still allowed. */
+  prepare?(): void;
+  /** Gives up a prepared window that was never pointed anywhere. */
+  discard?(): void;
+}
+
+/** How the app names itself to an OAuth provider and where the provider sends the browser back. */
+export interface OAuthClientIdentity {
+  readonly clientId: string;
+  readonly redirectUri: string;
 }
 
 export interface AppLinks {
@@ -199,4 +215,6 @@ export interface Platform {
   readonly http: HttpClient;
   readonly browser: BrowserLauncher;
   readonly appLinks: AppLinks;
+  /** Absent where the app's own scheme is registered (the Android shell). */
+  readonly oauthClient?: OAuthClientIdentity;
 }

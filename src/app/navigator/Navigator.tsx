@@ -8,6 +8,16 @@ import { type BackHandler, NavigatorStack } from "./navigator-stack";
 /** The app's navigator: pages are React nodes; the root entry's `null` page stands for the home page. */
 export type AppNavigator = NavigatorStack<ReactNode>;
 
+// Pages stay clear of a phone's status and navigation bars, notches and rounded corners.
+const PAGES_AREA = {
+  position: "fixed",
+  top: "env(safe-area-inset-top, 0px)",
+  right: "env(safe-area-inset-right, 0px)",
+  bottom: "env(safe-area-inset-bottom, 0px)",
+  left: "env(safe-area-inset-left, 0px)",
+  overflow: "hidden",
+} as const;
+
 export function createAppNavigator(): AppNavigator {
   return new NavigatorStack<ReactNode>(null);
 }
@@ -80,7 +90,7 @@ export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) 
   const transition = reduceMotion ? NO_MOTION : ZOOM;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+      <div style={PAGES_AREA}>
         <AnimatePresence initial={false}>
           {entries.map((entry, index) => {
             const isTop = index === entries.length - 1;

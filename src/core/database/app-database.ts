@@ -1,7 +1,14 @@
 // The only owner of the progress database. Every statement binds its values; table and column names
 // come from the fixed table definitions in schema.ts, never from callers.
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from "../../platform/types";
-import { type Clock, fromEpochSeconds, startOfDay, systemClock, toEpochSeconds } from "../util/clock";
+import {
+  addDays,
+  type Clock,
+  fromEpochSeconds,
+  startOfDay,
+  systemClock,
+  toEpochSeconds,
+} from "../util/clock";
 import type {
   CardKeyRef,
   CardProgressCompanion,
@@ -41,6 +48,20 @@ export interface SessionCompletionWrites {
   readonly currentStreak: number;
   readonly lastStudyDate: Date;
   readonly session: Omit<StudySessionsCompanion, "id">;
+}
+
+/** One local day of the review forecast: from its midnight up to the next. */
+export interface ForecastDay {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** The `days` local days from today on, by calendar arithmetic (never multiples of 24 hours). */
+export function forecastDayBounds(now: Date, days: number): ForecastDay[] {
+  return Array.from({ length: Math.max(0, days) }, (_, i) => ({
+    start: addDays(now, i),
+    end: addDays(now, i + 1),
+  }));
 }
 
 type AnyRecord = Record<string, unknown>;
@@ -121,8 +142,12 @@ const USER_STATS_DELTA_COLUMNS: ReadonlyArray<readonly [keyof UserStatsDeltas, s
   ["totalCardsMastered", "total_cards_mastered"],
 ];
 
+/** Statements that change rows; every other statement only reads. */
+const WRITE_STATEMENT = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
 export class AppDatabase {
   private ready: Promise<void> | undefined;
+  private readonly writeListeners = new Set<() => void>();
 
   constructor(
     private readonly connection: SqlConnection,
@@ -151,7 +176,20 @@ export class AppDatabase {
 
   private async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.ensureSchema();
-    return this.connection.exec(sql, params);
+    const rows = await this.connection.exec(sql, params);
+    if (WRITE_STATEMENT.test(sql)) this.committed();
+    return rows;
+  }
+
+  /** Tells the listeners that a change to the learner's data has been committed (sync marks it dirty). */
+  private committed(): void {
+    for (const listener of [...this.writeListeners]) listener();
+  }
+
+  /** Calls `listener` after every committed write to the learner's data; returns the remover. */
+  addWriteListener(listener: () => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
   }
 
   private async runStatement(statement: SqlStatement): Promise<SqlRow[]> {
@@ -247,10 +285,53 @@ export class AppDatabase {
     );
   }
 
+  /** Mastered cards of every card type that has any, in one statement. */
+  async getMasteredCountsByType(): Promise<Map<string, number>> {
+    const rows = await this.run(
+      'SELECT "card_type" AS t, COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 1 ' +
+        'GROUP BY "card_type"',
+    );
+    return new Map(rows.map((r) => [String(r.t), Number(r.n)]));
+  }
+
+  /**
+   * Cards not mastered that fall due on each of the next `days` local days, today first; today also
+   * holds every overdue card and every card without a due date. One statement grouped by day: the
+   * day boundaries are local midnights computed here, so days of 23 or 25 hours bin correctly.
+   */
+  async getReviewForecast(days: number): Promise<number[]> {
+    const bins = forecastDayBounds(this.clock.now(), days);
+    if (bins.length === 0) return [];
+    const bounds = bins.map((b, i) => [i === 0 ? null : toEpochSeconds(b.start), toEpochSeconds(b.end)]);
+    const rows = await this.run(
+      'SELECT b."key" AS day, COUNT(p."card_id") AS n FROM json_each(?) AS b ' +
+        'JOIN "card_progress" AS p ON p."is_mastered" = 0 ' +
+        'AND (p."next_review_date" IS NULL OR p."next_review_date" < b."value" ->> 1) ' +
+        'AND (b."value" ->> 0 IS NULL OR p."next_review_date" >= b."value" ->> 0) ' +
+        'GROUP BY b."key"',
+      [JSON.stringify(bounds)],
+    );
+    const counts = bins.map(() => 0);
+    for (const r of rows) counts[Number(r.day)] = Number(r.n);
+    return counts;
+  }
+
   // --- history and sessions --------------------------------------------------------------------
 
   async addReviewHistory(row: Omit<ReviewHistoryCompanion, "id">): Promise<void> {
     await this.runStatement(insertStatement(reviewHistoryTable, row, { skip: ["id"] }));
+  }
+
+  /** A review answer's new card state and its history row, both or neither. */
+  async recordReviewAnswer(
+    progress: CardProgressCompanion,
+    history: Omit<ReviewHistoryCompanion, "id">,
+  ): Promise<void> {
+    await this.ensureSchema();
+    await this.connection.transaction([
+      insertStatement(cardProgressTable, progress, { upsert: true }),
+      insertStatement(reviewHistoryTable, history, { skip: ["id"] }),
+    ]);
   }
 
   /**
@@ -333,7 +414,9 @@ export class AppDatabase {
   /** Gives row 1 its column defaults if it is missing. The id is named because it is the rowid: with
    * DEFAULT VALUES, two first reads issued together would add a stray row 2. */
   private async createUserStatsRow(): Promise<void> {
-    await this.run('INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)');
+    // A row of zeros is no learning change: a new device that only looked stays clean.
+    await this.ensureSchema();
+    await this.connection.exec('INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)');
   }
 
   /** Writes the present fields into row 1; changes nothing while that row does not exist. */
@@ -449,6 +532,7 @@ export class AppDatabase {
           'WHERE "id" = 1',
       },
     ]);
+    this.committed();
   }
 
   getDbFilePath(): string {
@@ -458,6 +542,11 @@ export class AppDatabase {
   /** Puts every committed change into the main file before an upload; a no-op without a WAL. */
   async walCheckpoint(): Promise<void> {
     await this.connection.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+  }
+
+  /** Resolves once every statement issued before it has finished. */
+  async flush(): Promise<void> {
+    await this.connection.exec("SELECT 1");
   }
 
   /** Closes the connection; a later call opens it again and re-checks the schema. */

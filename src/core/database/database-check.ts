@@ -11,7 +11,8 @@ import {
 } from "./schema";
 
 export type DatabaseCheck =
-  { readonly ok: true; readonly version: number } | { readonly ok: false; readonly reason: string };
+  | { readonly ok: true; readonly version: number }
+  | { readonly ok: false; readonly reason: string; readonly newerSchema?: true };
 
 /** Thrown when bytes fail `checkDatabaseBytes`; the message is the reason. */
 export class InvalidDatabaseError extends Error {
@@ -67,7 +68,7 @@ export async function checkDatabaseBytes(files: DatabaseFiles, bytes: Uint8Array
   const [integrity, versionRows, columnRows] = rows;
   if (integrity.length !== 1 || integrity[0].integrity_check !== "ok") return { ok: false, reason: DAMAGED };
   const version = Number(versionRows[0]?.user_version ?? 0);
-  if (version > schemaVersion) return { ok: false, reason: newerVersion(version) };
+  if (version > schemaVersion) return { ok: false, reason: newerVersion(version), newerSchema: true };
   if (version < 1) return { ok: false, reason: NOT_OURS };
   const columns = new Set(columnRows.map((r) => `${String(r.t)}.${String(r.c)}`));
   for (const table of tablesOfVersion(version)) {

@@ -245,6 +245,14 @@ describe("checkAndAwardDailyGoalBonus", () => {
     expect(await game.checkAndAwardDailyGoalBonus(0, 0)).toBe(25);
   });
 
+  test("a day the preference store cannot keep awards no XP and fails the call", async () => {
+    const { game, bonusStore } = setup();
+    bonusStore.setLastDailyGoalBonusDate = () =>
+      Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    await expect(game.checkAndAwardDailyGoalBonus(20, 20)).rejects.toThrow("quota");
+    expect((await game.getUserStats()).totalXp).toBe(0);
+  });
+
   test("the day is stored before the XP, so a failed award is not retried that day", async () => {
     const { game, db, bonusStore } = setup(new Date(2025, 11, 1, 12));
     const increment = db.incrementUserStats.bind(db);

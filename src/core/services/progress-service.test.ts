@@ -89,11 +89,15 @@ describe("recordReview", () => {
     expect(await progress.getTotalMasteredCount()).toBe(1);
   });
 
-  test("a failed history insert leaves the new state stored and fails the call", async () => {
-    const { db, progress } = setup();
-    db.addReviewHistory = () => Promise.reject(new Error("disk full"));
+  test("a failed history insert fails the call and leaves the card's earlier state as it was", async () => {
+    const { sql, progress } = setup();
+    await progress.recordReview("hiragana", "i", 5);
+    await sql.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON review_history BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     await expect(progress.recordReview("hiragana", "i", 5)).rejects.toThrow("disk full");
-    expect(await progress.getCardProgress("hiragana", "i")).toMatchObject({ repetitions: 1 });
+    expect(await progress.getCardProgress("hiragana", "i")).toMatchObject({ repetitions: 1, interval: 1 });
+    expect(await history(sql)).toHaveLength(1);
   });
 });
 

@@ -73,25 +73,27 @@ export class ProgressService {
     const newlyMastered = !state.isMastered && newState.isMastered;
     const xpEarned = xpForQuality(quality) + (newlyMastered ? XP_MASTERY_BONUS : 0);
 
-    await this.database.upsertCardProgress({
-      cardType,
-      cardId,
-      easeFactor: newState.easeFactor,
-      interval: newState.interval,
-      repetitions: newState.repetitions,
-      nextReviewDate: newState.nextReviewDate,
-      lastReviewDate: newState.lastReviewDate,
-      isMastered: newState.isMastered,
-    });
-    await this.database.addReviewHistory({
-      cardType,
-      cardId,
-      // the scheduler's one reading of the clock, so the history and the state agree
-      timestamp: newState.lastReviewDate ?? this.clock.now(),
-      quality,
-      correct: quality >= 3,
-      xpEarned,
-    });
+    await this.database.recordReviewAnswer(
+      {
+        cardType,
+        cardId,
+        easeFactor: newState.easeFactor,
+        interval: newState.interval,
+        repetitions: newState.repetitions,
+        nextReviewDate: newState.nextReviewDate,
+        lastReviewDate: newState.lastReviewDate,
+        isMastered: newState.isMastered,
+      },
+      {
+        cardType,
+        cardId,
+        // the scheduler's one reading of the clock, so the history and the state agree
+        timestamp: newState.lastReviewDate ?? this.clock.now(),
+        quality,
+        correct: quality >= 3,
+        xpEarned,
+      },
+    );
     return { newState, xpEarned, newlyMastered };
   }
 
@@ -135,5 +137,15 @@ export class ProgressService {
   /** Reviews per local day of the last 30 × 24 hours, keyed by the time value of each local midnight. */
   getReviewCountsByDate(): Promise<Map<number, number>> {
     return this.database.getReviewCountsByDate();
+  }
+
+  /** Mastered cards per card type; types without a mastered card are absent. */
+  getMasteredCountsByType(): Promise<Map<string, number>> {
+    return this.database.getMasteredCountsByType();
+  }
+
+  /** Cards falling due on each of the next `days` local days, today (with everything overdue) first. */
+  getReviewForecast(days: number): Promise<number[]> {
+    return this.database.getReviewForecast(days);
   }
 }

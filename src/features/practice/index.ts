@@ -3,6 +3,12 @@
 export { CORRECT_COLOR, WRONG_COLOR } from "./components/answer-colors";
 export { ChoiceButtons, type ChoiceButtonsProps } from "./components/ChoiceButtons";
 export {
+  KanjiStrokeOrderDialog,
+  type KanjiStrokeOrderDialogProps,
+  StrokeOrderDialog,
+  type StrokeOrderDialogProps,
+} from "./components/StrokeOrderDialog";
+export {
   DeckManager,
   type DeckManagerOptions,
   MAX_OPTIONS,
@@ -11,6 +17,8 @@ export {
 export { SessionAudioManager } from "./controllers/session-audio-manager";
 export { QUALITY_CORRECT, QUALITY_WRONG, SessionTracker } from "./controllers/session-tracker";
 export { SessionAppBar, type SessionAppBarProps, sessionTitleText } from "./screens/SessionAppBar";
+export { StudyBottomBar, type StudyBottomBarProps } from "./screens/StudyBottomBar";
+export { StudyModeScreen, type StudyModeScreenProps } from "./screens/StudyModeScreen";
 export * from "./session-bodies";
 
 /** The practice session page, loaded on first use. */

@@ -7,8 +7,11 @@ class MemoryVault implements CredentialVault {
   async getKey() {
     return this.key;
   }
-  async putKey(key: CryptoKey) {
-    this.key = key;
+  async addKey(key: CryptoKey) {
+    // Yields first, as a real store does, so concurrent creators really overlap.
+    await Promise.resolve();
+    this.key ??= key;
+    return this.key;
   }
   async getSecret(name: string) {
     return this.secrets.get(name);
@@ -89,5 +92,29 @@ describe("WebCryptoCredentialStore", () => {
     expect(await store.read("b")).toBe("2");
     await store.deleteAll();
     expect(await store.read("b")).toBeUndefined();
+  });
+
+  test("two tabs creating the key at once end up with one key, and each reads what the other sealed", async () => {
+    const vault = new MemoryVault();
+    const a = new WebCryptoCredentialStore(vault, crypto.subtle, () => {});
+    const b = new WebCryptoCredentialStore(vault, crypto.subtle, () => {});
+    await Promise.all([a.write("from_a", "1"), b.write("from_b", "2")]);
+    expect(await b.read("from_a")).toBe("1");
+    expect(await a.read("from_b")).toBe("2");
+    const later = new WebCryptoCredentialStore(vault, crypto.subtle, () => {});
+    expect([await later.read("from_a"), await later.read("from_b")]).toEqual(["1", "2"]);
+  });
+
+  test("a tab that does not hold the database creates no key and stores nothing", async () => {
+    const vault = new MemoryVault();
+    const store = new WebCryptoCredentialStore(
+      vault,
+      crypto.subtle,
+      () => {},
+      () => false,
+    );
+    await expect(store.write("rs_bearer_token", TOKEN)).rejects.toThrow("open in another tab");
+    expect(vault.key).toBeUndefined();
+    expect(vault.secrets.size).toBe(0);
   });
 });

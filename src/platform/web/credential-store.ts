@@ -1,6 +1,7 @@
 // Secrets encrypted with AES-GCM under a non-extractable key. The key and the ciphertexts live in
 // IndexedDB; the key cannot be read back out of the browser, and the clear text is never stored.
 import type { CredentialStore } from "../types";
+import { OPEN_IN_ANOTHER_TAB } from "./storage-message";
 
 export interface SealedSecret {
   readonly iv: Uint8Array;
@@ -10,7 +11,8 @@ export interface SealedSecret {
 /** The storage the store keeps its key and its sealed secrets in. */
 export interface CredentialVault {
   getKey(): Promise<CryptoKey | undefined>;
-  putKey(key: CryptoKey): Promise<void>;
+  /** Stores `key` unless a key is stored already, in one step; resolves with the key that is stored. */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
   getSecret(name: string): Promise<SealedSecret | undefined>;
   putSecret(name: string, secret: SealedSecret): Promise<void>;
   deleteSecret(name: string): Promise<void>;
@@ -33,13 +35,15 @@ export class IndexedDbVault implements CredentialVault {
   private db: Promise<IDBDatabase> | undefined;
 
   constructor(
-    private readonly factory: IDBFactory = globalThis.indexedDB,
+    // A browser that blocks site data throws on the mere access to indexedDB, so it waits for use.
+    private readonly factory: IDBFactory | (() => IDBFactory) = () => globalThis.indexedDB,
     private readonly name: string = DB_NAME,
   ) {}
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const r = this.factory.open(this.name, 1);
+      const factory = typeof this.factory === "function" ? this.factory() : this.factory;
+      const r = factory.open(this.name, 1);
       r.onupgradeneeded = () => {
         r.result.createObjectStore(KEYS);
         r.result.createObjectStore(SECRETS);
@@ -69,8 +73,20 @@ export class IndexedDbVault implements CredentialVault {
   async getKey() {
     return (await this.run(KEYS, "readonly", (s) => s.get(KEY_ID))) as CryptoKey | undefined;
   }
-  async putKey(key: CryptoKey) {
-    await this.run(KEYS, "readwrite", (s) => s.put(key, KEY_ID));
+  async addKey(key: CryptoKey) {
+    const db = await this.open();
+    const tx = db.transaction(KEYS, "readwrite", { durability: "strict" });
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+    const store = tx.objectStore(KEYS);
+    // Read and write in one read-write transaction: another tab's transaction runs wholly before or after.
+    const stored = (await request(store.get(KEY_ID))) as CryptoKey | undefined;
+    if (!stored) store.put(key, KEY_ID);
+    await done;
+    return stored ?? key;
   }
   async getSecret(name: string) {
     return (await this.run(SECRETS, "readonly", (s) => s.get(name))) as SealedSecret | undefined;
@@ -93,18 +109,21 @@ export class WebCryptoCredentialStore implements CredentialStore {
     private readonly vault: CredentialVault = new IndexedDbVault(),
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
     private readonly log: (line: string) => void = console.log,
+    /** Whether this tab holds the database's lock; only that tab may create the key. */
+    private readonly ownsDatabase: () => boolean = () => true,
   ) {}
 
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = await this.vault.getKey();
       if (stored) return stored;
+      if (!this.ownsDatabase()) throw new Error(OPEN_IN_ANOTHER_TAB);
       const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
         "encrypt",
         "decrypt",
       ]);
-      await this.vault.putKey(created);
-      return created;
+      // A key another tab stored meanwhile wins, so secrets sealed with it stay readable.
+      return this.vault.addKey(created);
     })().catch((error) => {
       this.key = undefined;
       throw error;

@@ -29,7 +29,7 @@ import {
   VisibilityLifecycle,
 } from "./device";
 import { BroadcastAppLinks, FetchHttpClient, PopupBrowserLauncher } from "./network";
-import { LocalStoragePreferenceStore } from "./preference-store";
+import { DurablePreferenceStore } from "./preference-store";
 import { WebSpeechEngine } from "./speech";
 import { WebDatabaseFiles, WebSqlConnection } from "./web-sql";
 
@@ -37,12 +37,22 @@ export interface WebPlatform extends Platform {
   readonly sql: WebSqlConnection;
 }
 
-export function createWebPlatform(): WebPlatform {
+export interface WebPlatformOptions {
+  /** Whether this tab holds the database's lock (see TabLock.owns). */
+  readonly ownsDatabase?: () => boolean;
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const sql = new WebSqlConnection();
   const assets = new FetchAssetBundle() satisfies AssetBundle;
   return {
-    preferences: new LocalStoragePreferenceStore() satisfies PreferenceStore,
-    credentials: new WebCryptoCredentialStore() satisfies CredentialStore,
+    preferences: new DurablePreferenceStore() satisfies PreferenceStore,
+    credentials: new WebCryptoCredentialStore(
+      undefined,
+      undefined,
+      undefined,
+      options.ownsDatabase,
+    ) satisfies CredentialStore,
     sql,
     databaseFiles: new WebDatabaseFiles(sql) satisfies DatabaseFiles,
     assets,
@@ -57,6 +67,11 @@ export function createWebPlatform(): WebPlatform {
     http: new FetchHttpClient() satisfies HttpClient,
     browser: new PopupBrowserLauncher() satisfies BrowserLauncher,
     appLinks: new BroadcastAppLinks() satisfies AppLinks,
+    // Web apps are known by their origin; the provider sends the browser back to the callback page.
+    oauthClient: {
+      clientId: location.origin,
+      redirectUri: new URL("oauth-callback.html", new URL(import.meta.env.BASE_URL, location.origin)).href,
+    },
   } satisfies WebPlatform;
 }
 

@@ -28,7 +28,9 @@ export class FetchHttpClient implements HttpClient {
       return { status: response.status, headers, body };
     } catch (error) {
       if (abort.signal.aborted) {
-        throw new Error(`${request.method} ${request.url} timed out after ${timeoutMs} ms`);
+        const timedOut = new Error(`${request.method} ${request.url} timed out after ${timeoutMs} ms`);
+        timedOut.name = "TimeoutError";
+        throw timedOut;
       }
       throw error;
     } finally {
@@ -37,10 +39,41 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
+export const POPUP_BLOCKED = "Allow pop-ups for this site to connect";
+const POPUP_NAME = "yorimo-oauth";
+const POPUP_FEATURES = "popup,width=480,height=720";
+
+/**
+ * The sign-in page in a popup. Browsers only allow a popup from the tap itself, so `prepare` opens a
+ * blank one synchronously in the click handler and `open` later points it at the page.
+ */
 export class PopupBrowserLauncher implements BrowserLauncher {
+  private prepared: Window | null | undefined;
+
+  constructor(private readonly win: Window = window) {}
+
+  prepare(): void {
+    this.prepared = this.win.open("about:blank", POPUP_NAME, POPUP_FEATURES);
+    // The provider's page must not be able to reach back into the app's window.
+    if (this.prepared) this.prepared.opener = null;
+  }
+
   async open(url: string): Promise<void> {
-    const popup = window.open(url, "yorimo-oauth", "popup,width=480,height=720");
-    if (!popup) throw new Error("The browser blocked the sign-in window. Allow pop-ups for this site.");
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (prepared && !prepared.closed) {
+      prepared.location.href = url;
+      return;
+    }
+    const popup = this.win.open(url, POPUP_NAME, `${POPUP_FEATURES},noopener`);
+    // With noopener the browser gives no handle even on success; only a prepared popup can be checked.
+    if (prepared === null && !popup) throw new Error(POPUP_BLOCKED);
+  }
+
+  /** Closes a prepared popup that was never used (connecting stopped before the page was known). */
+  discard(): void {
+    if (this.prepared && !this.prepared.closed) this.prepared.close();
+    this.prepared = undefined;
   }
 }
 

@@ -15,6 +15,11 @@ export class TabLock {
     return this.release !== undefined;
   }
 
+  /** Whether this tab may use the database: it holds the lock, or there are no locks to hold. */
+  get owns(): boolean {
+    return !this.locks || this.held;
+  }
+
   /** Takes the lock when no other tab holds it; false when one does. */
   tryAcquire(): Promise<boolean> {
     return this.request({ ifAvailable: true });

@@ -19,8 +19,10 @@ const CLOSE_GRACE_MS = 3_000;
 interface Running {
   readonly worker: Worker;
   readonly api: Comlink.Remote<SqliteWorkerApi>;
-  /** Rejects when the worker itself fails (script not loadable, crash). */
+  /** Rejects when the worker itself fails (script not loadable, crash) or is stopped. */
   readonly failed: Promise<never>;
+  /** Rejects `failed`, and with it every call still waiting for this worker. */
+  readonly stop: (reason: Error) => void;
 }
 
 export type WorkerFactory = () => Worker;
@@ -42,7 +44,9 @@ export class WebSqlConnection implements SqlConnection {
     if (this.running) return this.running;
     const worker = this.createWorker();
     const api = Comlink.wrap<SqliteWorkerApi>(worker);
+    let stop: (reason: Error) => void = () => {};
     const failed = new Promise<never>((_, reject) => {
+      stop = reject;
       const fail = (event: Event) => {
         const detail = event instanceof ErrorEvent && event.message ? `: ${event.message}` : "";
         reject(new Error(`The database worker stopped${detail}`));
@@ -54,7 +58,7 @@ export class WebSqlConnection implements SqlConnection {
     });
     failed.catch(() => {});
     void api.configure(this.options);
-    this.running = { worker, api, failed };
+    this.running = { worker, api, failed, stop };
     return this.running;
   }
 
@@ -105,6 +109,8 @@ export class WebSqlConnection implements SqlConnection {
     } finally {
       r.api[Comlink.releaseProxy]();
       r.worker.terminate();
+      // A terminated worker answers nothing: calls still queued there would never settle.
+      r.stop(reason);
     }
   }
 }

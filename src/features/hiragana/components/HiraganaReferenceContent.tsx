@@ -1,6 +1,6 @@
 import { HIRAGANA_GROUPS, type HiraganaCard, type HiraganaGroup } from "../../../core/content/kana";
-import { KanaReferenceContent } from "./KanaReferenceContent";
-import type { KanaReferenceProps } from "./reference-props";
+import { KanaReferenceContent } from "../../browse/components/KanaReferenceContent";
+import type { KanaReferenceProps } from "../../browse/components/reference-props";
 
 export type HiraganaReferenceContentProps = KanaReferenceProps<HiraganaGroup, HiraganaCard>;
 

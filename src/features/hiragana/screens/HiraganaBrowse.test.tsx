@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { AppLogger } from "../../../core/services/logger-service";
-import { freshBrowseFixture, renderInNavigator, studyButton, studyConfigOf } from "./browse-test-harness";
+import {
+  freshBrowseFixture,
+  renderInNavigator,
+  studyButton,
+  studyConfigOf,
+} from "../../browse/screens/browse-test-harness";
 import { HiraganaBrowse } from "./HiraganaBrowse";
 
 const f = freshBrowseFixture();

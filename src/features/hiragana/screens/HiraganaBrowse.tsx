@@ -4,20 +4,11 @@ import {
   type HiraganaGroup,
   hiraganaCardsForGroups,
 } from "../../../core/content/kana";
-import type { AppDatabase } from "../../../core/database";
 import { ConfigBuilderService } from "../../../core/services/config-builder-service";
+import { BrowseScaffold } from "../../browse/screens/BrowseScaffold";
+import type { BrowseScreenProps } from "../../browse/screens/browse-screen-props";
+import { useGroupBrowse } from "../../browse/screens/use-group-browse";
 import { HiraganaReferenceContent } from "../components/HiraganaReferenceContent";
-import { BrowseScaffold } from "./BrowseScaffold";
-import { useGroupBrowse } from "./use-group-browse";
-import type { SyncTrigger } from "./use-review-eligible";
-
-export interface BrowseScreenProps {
-  /** A Japanese voice exists and the learner has speech switched on. */
-  readonly speechEnabled: boolean;
-  readonly database: AppDatabase;
-  /** The app's sync service, when there is one; toggling a star marks the data changed. */
-  readonly syncService?: SyncTrigger | null;
-}
 
 const ALL_CARDS: readonly HiraganaCard[] = hiraganaCardsForGroups(HIRAGANA_GROUPS);
 

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { isValidElement, type ReactElement } from "react";
 import { expect, test } from "vitest";
 import { SettingsService } from "../../../core/services/settings-service";
-import { renderInNavigator, setUpBrowse } from "../../hiragana/screens/browse-test-harness";
+import { renderInNavigator, setUpBrowse } from "../../browse/screens/browse-test-harness";
 import { BrowseTiles } from "./UtilityTile";
 
 const speechFlagOf = (page: unknown) =>
@@ -30,6 +30,17 @@ test.each([
   // The screen's code loads on the first tap.
   await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
   expect(speechFlagOf(pushed[0]!.page)).toBe(flag);
+});
+
+test("a tap while the speech engine is still looking for voices opens the screen at once, without speech", async () => {
+  const user = userEvent.setup();
+  const f = setUpBrowse((fake) => {
+    fake.speech.getLanguages = () => new Promise<string[]>(() => {});
+  });
+  const { pushed } = renderInNavigator(<BrowseTiles database={f.database} />);
+  await user.click(screen.getByRole("button", { name: "Hiragana" }));
+  await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
+  expect(speechFlagOf(pushed[0]!.page)).toBe(false);
 });
 
 test("the five tiles open their browse screens in the order of the grid", async () => {

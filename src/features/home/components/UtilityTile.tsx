@@ -63,35 +63,35 @@ const BROWSE_TILES: readonly BrowseTileSpec[] = [
     cardType: "number",
     icon: TagIcon,
     color: "teal",
-    page: () => import("../../numbers/screens/NumbersBrowse").then((m) => m.NumbersBrowse),
+    page: () => import("../../numbers").then((m) => m.NumbersBrowse),
   },
   {
     label: "Hiragana",
     cardType: "hiragana",
     icon: TranslateIcon,
     color: "coral",
-    page: () => import("../../hiragana/screens/HiraganaBrowse").then((m) => m.HiraganaBrowse),
+    page: () => import("../../hiragana").then((m) => m.HiraganaBrowse),
   },
   {
     label: "Katakana",
     cardType: "katakana",
     icon: TranslateIcon,
     color: "pink",
-    page: () => import("../../katakana/screens/KatakanaBrowse").then((m) => m.KatakanaBrowse),
+    page: () => import("../../katakana").then((m) => m.KatakanaBrowse),
   },
   {
     label: "Vocabulary",
     cardType: "vocabulary",
     icon: MenuBookIcon,
     color: "lavender",
-    page: () => import("../../vocabulary/screens/VocabularyBrowse").then((m) => m.VocabularyBrowse),
+    page: () => import("../../vocabulary").then((m) => m.VocabularyBrowse),
   },
   {
     label: "Kanji",
     cardType: "kanji",
     icon: BrushIcon,
     color: "amber",
-    page: () => import("../../kanji/screens/KanjiBrowse").then((m) => m.KanjiBrowse),
+    page: () => import("../../kanji").then((m) => m.KanjiBrowse),
   },
 ];
 
@@ -122,7 +122,7 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
 
   const speechFlag = async (): Promise<boolean> => {
     if (speechEnabled !== undefined) return speechEnabled;
-    if (!(await japaneseAvailable())) return false;
+    if (!japaneseAvailable()) return false;
     try {
       return (await SettingsService.getInstance()).ttsEnabled;
     } catch (error) {
@@ -138,7 +138,8 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
     let Screen: (props: BrowsePageProps) => ReactNode;
     let flag: boolean;
     try {
-      [Screen, flag] = await Promise.all([tile.page(), speechFlag()]);
+      Screen = await tile.page();
+      flag = await speechFlag();
     } catch (error) {
       AppLogger.error(`Failed to open ${tile.label}`, error);
       return;
@@ -169,15 +170,17 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
 }
 
 /**
- * Whether the speech engine offers a Japanese voice, asked once through a service of its own; a tap
- * before the answer waits for it.
+ * Whether the speech engine offers a Japanese voice, asked once through a service of its own. Until it
+ * answers the answer is no: a browser without voices takes 1.5 s to say so, and a tap never waits.
  */
-function useJapaneseVoice(check: boolean): () => Promise<boolean> {
-  const answer = useRef<Promise<boolean>>(Promise.resolve(false));
+function useJapaneseVoice(check: boolean): () => boolean {
+  const answer = useRef(false);
   useEffect(() => {
     if (!check) return;
     const tts = new TtsService();
-    answer.current = tts.init().then(() => tts.hasJapanese);
+    void tts.init().then(() => {
+      answer.current = tts.hasJapanese;
+    });
     return () => tts.dispose();
   }, [check]);
   return useCallback(() => answer.current, []);

@@ -6,13 +6,13 @@ import {
   type KanjiLevel,
   kanjiGroupsOfLevel,
 } from "../../../core/content/kanji";
-import { GroupTickRow } from "../../hiragana/components/GroupTickRow";
-import { ReferencePage, TileFlow } from "../../hiragana/components/ReferencePage";
-import { ReviewStar } from "../../hiragana/components/ReviewStar";
-import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
-import { useItemDialog } from "../../hiragana/components/use-item-dialog";
-import { useReferenceSpeech } from "../../hiragana/components/use-reference-speech";
-import { KanjiStrokeOrderDialog } from "../../practice/components/StrokeOrderDialog";
+import { GroupTickRow } from "../../browse/components/GroupTickRow";
+import { ReferencePage, TileFlow } from "../../browse/components/ReferencePage";
+import { ReviewStar } from "../../browse/components/ReviewStar";
+import type { GroupReferenceProps } from "../../browse/components/reference-props";
+import { useItemDialog } from "../../browse/components/use-item-dialog";
+import { useReferenceSpeech } from "../../browse/components/use-reference-speech";
+import { KanjiStrokeOrderDialog } from "../../practice";
 import { levelCheckState } from "../models/kanji-selection";
 import { KanjiTile } from "./KanjiTile";
 

@@ -1,5 +1,5 @@
 import type { KanjiChar } from "../../../core/content/kanji";
-import { CharacterTile } from "../../hiragana/components/KanaTile";
+import { CharacterTile } from "../../browse/components/CharacterTile";
 
 /** A kanji with its meaning underneath, cut to one line. */
 export function KanjiTile({ kanji, onTap }: { readonly kanji: KanjiChar; readonly onTap: () => void }) {

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { KanjiGroup, kanjiGroupsOfLevel } from "../../../core/content/kanji";
-import { toggleInSet } from "../../hiragana/models/browse-selection";
+import { toggleInSet } from "../../browse/models/browse-selection";
 import { levelCheckState, toggleLevel } from "./kanji-selection";
 
 test("a level's box follows its groups: mixed after one, whole after the level tap, empty after the next", () => {

@@ -1,6 +1,6 @@
 import { KATAKANA_GROUPS, type KatakanaCard, type KatakanaGroup } from "../../../core/content/kana";
-import { KanaReferenceContent } from "../../hiragana/components/KanaReferenceContent";
-import type { KanaReferenceProps } from "../../hiragana/components/reference-props";
+import { KanaReferenceContent } from "../../browse/components/KanaReferenceContent";
+import type { KanaReferenceProps } from "../../browse/components/reference-props";
 
 export type KatakanaReferenceContentProps = KanaReferenceProps<KatakanaGroup, KatakanaCard>;
 

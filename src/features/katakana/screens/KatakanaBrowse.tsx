@@ -5,9 +5,9 @@ import {
   katakanaCardsForGroups,
 } from "../../../core/content/kana";
 import { ConfigBuilderService } from "../../../core/services/config-builder-service";
-import { BrowseScaffold } from "../../hiragana/screens/BrowseScaffold";
-import type { BrowseScreenProps } from "../../hiragana/screens/HiraganaBrowse";
-import { useGroupBrowse } from "../../hiragana/screens/use-group-browse";
+import { BrowseScaffold } from "../../browse/screens/BrowseScaffold";
+import type { BrowseScreenProps } from "../../browse/screens/browse-screen-props";
+import { useGroupBrowse } from "../../browse/screens/use-group-browse";
 import { KatakanaReferenceContent } from "../components/KatakanaReferenceContent";
 
 const ALL_CARDS: readonly KatakanaCard[] = katakanaCardsForGroups(KATAKANA_GROUPS);

@@ -1,7 +1,7 @@
 import Typography from "@mui/material/Typography";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { NumberCard } from "../../../core/content/numbers";
-import { useSchemeColors } from "../../practice/components/scheme";
-import { DetailDialogFrame, type DetailDialogProps } from "./DetailDialog";
+import { DetailDialogFrame, type DetailDialogProps } from "../../browse/components/DetailDialog";
 
 export type NumberDetailDialogProps = DetailDialogProps<NumberCard>;
 

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { NumberCard } from "../../../core/content/numbers";
-import { useSchemeColors } from "../../practice/components/scheme";
-import { SpeakerButton } from "./SpeakerButton";
-import type { SpokenRowProps } from "./SpokenSections";
+import { SpeakerButton } from "../../browse/components/SpeakerButton";
+import type { SpokenRowProps } from "../../browse/components/SpokenSections";
 
 export type NumberTileProps = SpokenRowProps<NumberCard>;
 

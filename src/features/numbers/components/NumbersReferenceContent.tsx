@@ -1,10 +1,10 @@
 import { NUMBER_RANGES, type NumberCard, type NumberRange } from "../../../core/content/numbers";
-import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
+import type { GroupReferenceProps } from "../../browse/components/reference-props";
+import { type SpokenSection, SpokenSections } from "../../browse/components/SpokenSections";
 import { referenceRangeOf } from "../models/number-deck";
 import { NumberDetailDialog } from "./NumberDetailDialog";
 import { NumberRangeSection } from "./NumberRangeSection";
 import { NumberTile } from "./NumberTile";
-import { type SpokenSection, SpokenSections } from "./SpokenSections";
 
 export interface NumbersReferenceContentProps extends GroupReferenceProps<NumberRange> {
   /** The reference list (`cardsForRanges`). */

@@ -7,7 +7,7 @@ import {
   renderInNavigator,
   studyButton,
   studyConfigOf,
-} from "../../hiragana/screens/browse-test-harness";
+} from "../../browse/screens/browse-test-harness";
 import { NumbersBrowse } from "./NumbersBrowse";
 
 const f = freshBrowseFixture();

@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { type NumberCard, type NumberRange, numberRangeInfo } from "../../../core/content/numbers";
 import { ConfigBuilderService } from "../../../core/services/config-builder-service";
-import { BrowseScaffold } from "../../hiragana/screens/BrowseScaffold";
-import type { BrowseScreenProps } from "../../hiragana/screens/HiraganaBrowse";
-import { useGroupBrowse } from "../../hiragana/screens/use-group-browse";
+import { BrowseScaffold } from "../../browse/screens/BrowseScaffold";
+import type { BrowseScreenProps } from "../../browse/screens/browse-screen-props";
+import { useGroupBrowse } from "../../browse/screens/use-group-browse";
 import { NumbersReferenceContent } from "../components/NumbersReferenceContent";
 import { ALL_NUMBER_RANGES, buildNumberDeck, cardsForRanges, numberDeckSize } from "../models/number-deck";
 

@@ -4,8 +4,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
-import { useSchemeColors } from "./scheme";
 import { haptics, useReduceMotion } from "./use-reduce-motion";
 
 export interface AnswerButtonsProps {

@@ -11,12 +11,12 @@ import {
   useRef,
   useState,
 } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { StrokePathMap } from "../../../core/models/practice";
 import { AnswerButtons } from "./AnswerButtons";
 import { addStrokePoint, GridPainter, type Point, type Stroke, StrokePainter } from "./drawing-strokes";
 import type { PaintContext } from "./paint-context";
 import { StrokeOrderAnimation, type StrokeOrderAnimationHandle } from "./StrokeOrderAnimation";
-import { useSchemeColors } from "./scheme";
 import { useStrokeMap } from "./use-stroke-map";
 
 export const MAX_PAD_SIZE = 300;

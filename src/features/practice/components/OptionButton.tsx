@@ -2,8 +2,8 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
 import { useState } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
-import { useSchemeColors } from "./scheme";
 import { haptics, useReduceMotion } from "./use-reduce-motion";
 
 export interface OptionButtonProps {

@@ -4,9 +4,9 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { romajiMatches } from "./normalize-romaji";
-import { useSchemeColors } from "./scheme";
 
 export interface RomajiInputProps {
   /** The answer typed text is compared with (romaji, a meaning or a kana reading). */

@@ -6,9 +6,9 @@ import DialogContent from "@mui/material/DialogContent";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { StrokePathMap } from "../../../core/models/practice";
 import { StrokeOrderAnimation } from "./StrokeOrderAnimation";
-import { useSchemeColors } from "./scheme";
 import { useStrokeMap } from "./use-stroke-map";
 
 const BOX = 200;

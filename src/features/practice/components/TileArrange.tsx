@@ -5,9 +5,9 @@ import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { Random } from "../../../core/util/random";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
-import { useSchemeColors } from "./scheme";
 import {
   clearAnswer,
   hasAnyFilled,

@@ -11,15 +11,7 @@ export interface StudyBottomBarProps {
 /** The full-width study button at the bottom of a browse screen. */
 export function StudyBottomBar({ cardCount, onStudy }: StudyBottomBarProps) {
   return (
-    <Box
-      sx={{
-        p: 2,
-        // Keeps the button clear of a phone's gesture bar and rounded corners.
-        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
-        pl: "calc(16px + env(safe-area-inset-left, 0px))",
-        pr: "calc(16px + env(safe-area-inset-right, 0px))",
-      }}
-    >
+    <Box sx={{ p: 2 }}>
       <Button
         variant="contained"
         fullWidth

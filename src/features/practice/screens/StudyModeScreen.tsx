@@ -16,6 +16,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import {
   InputMethod,
   type PracticeCard,
@@ -26,7 +27,7 @@ import {
 } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
-import { useSchemeColors } from "../components/scheme";
+import { openProfile } from "../../gamification";
 
 interface ModeInfo {
   readonly icon: ReactNode;
@@ -224,6 +225,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
         totalAttempts={0}
         passNumber={1}
         mixedConfigs={mixed}
+        onOpenProfile={() => openProfile(navigator, config.database)}
       />,
     );
   };

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useSchemeColors } from "../components/scheme";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { FeedbackArea, SpokenText } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ChoiceBody } from "./ChoiceBody";

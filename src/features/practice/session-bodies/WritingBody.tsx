@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useSchemeColors } from "../components/scheme";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { FeedbackArea, Prompt, SpokenText } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ChoiceBody } from "./ChoiceBody";

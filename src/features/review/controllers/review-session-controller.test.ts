@@ -231,7 +231,7 @@ describe("recording and undo", () => {
   test("a failed recording is logged and the session goes on", async () => {
     const { controller } = setup(items("あい"));
     await controller.init();
-    vi.spyOn(db, "upsertCardProgress").mockRejectedValue(new Error("disk full"));
+    vi.spyOn(db, "recordReviewAnswer").mockRejectedValue(new Error("disk full"));
     right(controller);
     await settle();
     expect(p.log.lines).toContain("[WARN] Failed to record review: Error: disk full");

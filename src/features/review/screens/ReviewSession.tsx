@@ -14,6 +14,7 @@ import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import { cardKey, InputMethod, SessionStyle } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
+import { useSyncService } from "../../../core/services/sync/sync-provider";
 import { useListenable } from "../../../core/util/use-listenable";
 import { ChoiceButtons } from "../../practice/components/ChoiceButtons";
 import { UndoButton } from "../../practice/components/UndoButton";
@@ -62,8 +63,6 @@ export interface ReviewSessionProps {
   readonly onOpenProfile?: () => Promise<unknown>;
   /** Opens the settings. */
   readonly onOpenSettings?: () => Promise<unknown>;
-  /** Runs once the session is stored, before the screen closes (the sync's dirty mark and run). */
-  readonly onSessionCompleted?: () => void;
   /** Builds the controller around the screen's exit action; tests pass one with fakes. */
   readonly createController?: (onExit: () => void) => ReviewSessionController;
 }
@@ -75,6 +74,7 @@ export interface ReviewSessionProps {
 export function ReviewSession(props: ReviewSessionProps) {
   const navigator = useNavigator();
   const page = usePage();
+  const sync = useSyncService();
   const exitRef = useRef<() => void>(() => {});
   const [controller] = useState(() => {
     const onExit = () => exitRef.current();
@@ -135,7 +135,11 @@ export function ReviewSession(props: ReviewSessionProps) {
       return false;
     }
     if (!shown.current) return false;
-    props.onSessionCompleted?.();
+    if (sync) {
+      // Neither is waited for: the upload runs in the background while the screen closes.
+      sync.markDirty().catch((error: unknown) => AppLogger.warning("Failed to mark sync data dirty", error));
+      sync.sync().catch((error: unknown) => AppLogger.warning("Sync failed", error));
+    }
     return true;
   };
 

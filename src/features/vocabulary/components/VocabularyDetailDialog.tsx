@@ -1,7 +1,7 @@
 import Typography from "@mui/material/Typography";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { VocabularyCard } from "../../../core/content/vocabulary";
-import { DetailDialogFrame, type DetailDialogProps } from "../../numbers/components/DetailDialog";
-import { useSchemeColors } from "../../practice/components/scheme";
+import { DetailDialogFrame, type DetailDialogProps } from "../../browse/components/DetailDialog";
 
 export type VocabularyDetailDialogProps = DetailDialogProps<VocabularyCard>;
 

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { VocabularyCard, VocabularySet } from "../../../core/content/vocabulary";
-import type { GroupReferenceProps } from "../../hiragana/components/reference-props";
-import { type SpokenSection, SpokenSections } from "../../numbers/components/SpokenSections";
+import type { GroupReferenceProps } from "../../browse/components/reference-props";
+import { type SpokenSection, SpokenSections } from "../../browse/components/SpokenSections";
 import { cardsOfSet, type TemplateFill } from "../models/vocabulary-cards";
 import { VocabularyDetailDialog } from "./VocabularyDetailDialog";
 import { VocabularySetSection } from "./VocabularySetSection";

@@ -1,8 +1,5 @@
 import type { VocabularySet } from "../../../core/content/vocabulary";
-import {
-  CollapsibleSection,
-  type CollapsibleSectionProps,
-} from "../../numbers/components/CollapsibleSection";
+import { CollapsibleSection, type CollapsibleSectionProps } from "../../browse/components/CollapsibleSection";
 
 /** A vocabulary set's folding section; the set's name takes the free width. */
 export function VocabularySetSection({

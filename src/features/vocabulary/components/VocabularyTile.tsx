@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { VocabularyCard } from "../../../core/content/vocabulary";
-import { SpeakerButton } from "../../numbers/components/SpeakerButton";
-import type { SpokenRowProps } from "../../numbers/components/SpokenSections";
-import { useSchemeColors } from "../../practice/components/scheme";
+import { SpeakerButton } from "../../browse/components/SpeakerButton";
+import type { SpokenRowProps } from "../../browse/components/SpokenSections";
 
 export type VocabularyTileProps = SpokenRowProps<VocabularyCard>;
 

@@ -9,7 +9,7 @@ import {
   setUpBrowse,
   studyButton,
   studyConfigOf,
-} from "../../hiragana/screens/browse-test-harness";
+} from "../../browse/screens/browse-test-harness";
 import { NO_VOCABULARY_SETS_TEXT, VocabularyBrowse } from "./VocabularyBrowse";
 
 const GREETINGS = {

@@ -1,0 +1,5 @@
+package tenzu.yorimo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

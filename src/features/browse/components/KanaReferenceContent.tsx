@@ -1,0 +1,93 @@
+import Box from "@mui/material/Box";
+import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from "../../../core/content/kana";
+import { StrokeOrderDialog } from "../../practice";
+import { CharacterTile } from "./CharacterTile";
+import { GroupTickRow } from "./GroupTickRow";
+import { ReferencePage, TileFlow } from "./ReferencePage";
+import { ReviewStar } from "./ReviewStar";
+import type { KanaReferenceProps } from "./reference-props";
+import { useItemDialog } from "./use-item-dialog";
+import { useReferenceSpeech } from "./use-reference-speech";
+
+type KanaCard = HiraganaCard | KatakanaCard;
+type AnyKanaGroup = HiraganaGroup | KatakanaGroup;
+
+export interface KanaReferenceContentProps<G extends AnyKanaGroup, C extends KanaCard>
+  extends KanaReferenceProps<G, C> {
+  readonly script: "hiragana" | "katakana";
+  /** The rows in table order. */
+  readonly groups: readonly G[];
+}
+
+/** Each card goes to the first row, in table order, that holds its character. */
+export function groupKanaCards<G extends AnyKanaGroup, C extends KanaCard>(
+  groups: readonly G[],
+  cards: readonly C[],
+): { group: G; cards: C[] }[] {
+  const buckets = groups.map((group) => ({
+    group,
+    characters: new Set(group.chars.map((c) => c.character)),
+    cards: [] as C[],
+  }));
+  for (const card of cards) buckets.find((b) => b.characters.has(card.char.character))?.cards.push(card);
+  return buckets.filter((b) => b.cards.length > 0).map(({ group, cards }) => ({ group, cards }));
+}
+
+/** Every kana of a syllabary by row, each row with its tick box and review star. */
+export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>({
+  script,
+  groups,
+  cards,
+  speechEnabled,
+  selectedGroups,
+  onToggleGroup,
+  reviewEligibleIds,
+  onToggleReviewEligible,
+}: KanaReferenceContentProps<G, C>) {
+  const speech = useReferenceSpeech(speechEnabled, true);
+  const dialog = useItemDialog<C>();
+  const shown = dialog.item;
+
+  return (
+    <ReferencePage label={script === "hiragana" ? "Hiragana table" : "Katakana table"}>
+      {groupKanaCards(groups, cards).map(({ group, cards: rowCards }) => (
+        <Box key={group.name} component="section" aria-label={group.label}>
+          <GroupTickRow
+            label={group.label}
+            checked={selectedGroups.has(group)}
+            onToggle={() => onToggleGroup(group)}
+            trailing={
+              <ReviewStar
+                inReview={reviewEligibleIds.has(group.name)}
+                groupLabel={group.label}
+                onToggle={() => onToggleReviewEligible(group.name)}
+              />
+            }
+          />
+          <TileFlow>
+            {rowCards.map((card) => (
+              <CharacterTile
+                key={card.cardId}
+                character={card.japanese}
+                caption={card.romaji}
+                onTap={() => dialog.show(card)}
+              />
+            ))}
+          </TileFlow>
+        </Box>
+      ))}
+      {shown && (
+        <StrokeOrderDialog
+          open={dialog.open}
+          onClose={dialog.close}
+          character={shown.japanese}
+          romaji={shown.romaji}
+          script={script}
+          speechAvailable={speech.available}
+          onSpeak={() => speech.speak(shown.japanese)}
+          showStrokeOrder={speech.showStrokeOrder}
+        />
+      )}
+    </ReferencePage>
+  );
+}

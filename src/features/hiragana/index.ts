@@ -1,0 +1,1 @@
+export { HiraganaBrowse } from "./screens/HiraganaBrowse";

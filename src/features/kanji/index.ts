@@ -1,0 +1,1 @@
+export { KanjiBrowse } from "./screens/KanjiBrowse";

@@ -1,0 +1,1 @@
+export { KatakanaBrowse } from "./screens/KatakanaBrowse";

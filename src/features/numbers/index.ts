@@ -1,0 +1,1 @@
+export { NumbersBrowse } from "./screens/NumbersBrowse";

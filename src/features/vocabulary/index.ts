@@ -1,0 +1,1 @@
+export { VocabularyBrowse } from "./screens/VocabularyBrowse";
