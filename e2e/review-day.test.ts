@@ -2,7 +2,7 @@
 // perfect pass, reviews it (due phase, milestone, drill), sees XP, streak and the daily goal move, and
 // finds the cards due again the next day; and an interrupted practice session resumed after a reload.
 import { expect, type Page, test } from "@playwright/test";
-import { watchErrors } from "./helpers";
+import { readPreference, watchErrors } from "./helpers";
 
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 const S_ROW: Readonly<Record<string, string>> = { さ: "sa", し: "shi", す: "su", せ: "se", そ: "so" };
@@ -12,7 +12,6 @@ const ROMAJI_TO_KANA = Object.fromEntries(Object.entries(ROMAJI).map(([kana, rom
 const PROMPT = new RegExp(
   `^(${[...Object.values(ROMAJI)].sort((a, b) => b.length - a.length).join("|")}|${Object.keys(ROMAJI).join("|")})`,
 );
-const ACTIVE_SESSION = "yorimo_tenzu.active_session";
 
 const optionButtons = (page: Page) => page.getByRole("group", { name: "Answer options" }).getByRole("button");
 
@@ -77,12 +76,10 @@ async function answerReview(page: Page, right: boolean) {
 /** The kana of a prompt, which is a kana or its romaji. */
 const kanaOf = (prompt: string) => ROMAJI_TO_KANA[prompt] ?? prompt;
 
-const readSaved = (page: Page) =>
-  page.evaluate((key) => {
-    const raw = localStorage.getItem(key);
-    if (raw === null) return null;
-    return JSON.parse((JSON.parse(raw) as { v: string }).v) as Record<string, unknown>;
-  }, ACTIVE_SESSION);
+async function readSaved(page: Page): Promise<Record<string, unknown> | null> {
+  const entry = await readPreference(page, "active_session");
+  return entry === null ? null : (JSON.parse(entry.v as string) as Record<string, unknown>);
+}
 
 test("the day: practise a row perfectly, review it, earn XP and streak, and see it due again tomorrow", async ({
   page,

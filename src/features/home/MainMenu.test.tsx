@@ -3,19 +3,21 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { createAppNavigator, NavigatorHost, usePage } from "../../app/navigator/Navigator";
+import { type PageHarness, setUpPagePlatform } from "../../app/navigator/page-test-harness";
 import { buildAppTheme } from "../../app/theme/app-mui-theme";
+import { AppDatabase } from "../../core/database";
 import { SavedSession } from "../../core/models/saved-session";
 import { SessionPersistenceService } from "../../core/services/session-persistence-service";
-import { type ScreenHarness, setUpScreenPlatform } from "../practice/screens/screen-test-harness";
-import { ReviewDeck } from "../review/models/review-item";
+import { ReviewDeck } from "../review";
 import { MainMenuController } from "./controllers/main-menu-controller";
 import { type HomeScreens, MainMenu } from "./MainMenu";
 
-let h: ScreenHarness;
+let h: PageHarness & { readonly database: AppDatabase };
 let controller: MainMenuController;
 
 beforeEach(async () => {
-  h = await setUpScreenPlatform({ reduceMotion: true });
+  const page = await setUpPagePlatform();
+  h = { ...page, database: new AppDatabase(page.fake.sql, "/yorimo_tenzu_db.sqlite") };
   SessionPersistenceService.resetInstance();
   await h.database.getEligibleGroupCount();
 });

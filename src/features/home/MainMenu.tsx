@@ -15,6 +15,7 @@ import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
 import { useListenable } from "../../core/util/use-listenable";
+import { loadReviewSession } from "../review";
 import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
@@ -100,10 +101,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   const handleReview = () =>
     exclusive(async () => {
       try {
-        const [deck, { ReviewSession }] = await Promise.all([
-          controller.buildReviewDeck(),
-          import("../review/screens/ReviewSession"),
-        ]);
+        const [deck, ReviewSession] = await Promise.all([controller.buildReviewDeck(), loadReviewSession()]);
         if (deck.isEmpty) return;
         await openPage(
           <ReviewSession
@@ -128,9 +126,10 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   };
 
   const resume = async () => {
-    const [plan, { PracticeSession }] = await Promise.all([
+    // The practice feature loads with the first resume, not with the home screen.
+    const [plan, PracticeSession] = await Promise.all([
       controller.resumeSavedSession(),
-      import("../practice/screens/PracticeSession"),
+      import("../practice").then((m) => m.loadPracticeSession()),
     ]);
     if (plan.kind === "unavailable") {
       setMessage({ text: RESUME_UNAVAILABLE, id: Date.now() });

@@ -21,6 +21,7 @@ import { SettingsService } from "../../../core/services/settings-service";
 import { TtsService } from "../../../core/services/tts-service";
 import { ChangeNotifier } from "../../../core/util/change-notifier";
 import { type Clock, systemClock } from "../../../core/util/clock";
+import { loadReviewDeckBuilder } from "../../review";
 import { wordOfDayIndex } from "../models/home-texts";
 import { planResume, type ResumePlan } from "../services/resume";
 import { loadReviewState, type ReviewStateOptions } from "../services/review-state";
@@ -237,7 +238,7 @@ export class MainMenuController extends ChangeNotifier {
 
   /** The review deck of the eligible groups, built with the speech flag of now. */
   async buildReviewDeck() {
-    const { ReviewDeckBuilder } = await import("../../review/services/review-deck-builder");
+    const ReviewDeckBuilder = await loadReviewDeckBuilder();
     const progress = this.progressService ?? new ProgressService(this.database, this.clock);
     const settings = await this.settings();
     const builder = new ReviewDeckBuilder(

@@ -16,8 +16,7 @@ import { ChangeNotifier } from "../../../core/util/change-notifier";
 import type { Clock } from "../../../core/util/clock";
 import { mathRandom, type Random } from "../../../core/util/random";
 import type { Haptics } from "../../../platform/types";
-import { SessionAudioManager } from "../../practice/controllers/session-audio-manager";
-import { SessionTracker } from "../../practice/controllers/session-tracker";
+import { SessionAudioManager, SessionTracker } from "../../practice";
 import { type ReviewDeck, type ReviewItem, reviewItem } from "../models/review-item";
 
 export const WORKING_DECK_SIZE = 5;

@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import {
-  renderPage,
-  type ScreenHarness,
-  setUpScreenPlatform,
-} from "../../practice/screens/screen-test-harness";
+import { type PageHarness, renderPage, setUpPagePlatform } from "../../../app/navigator/page-test-harness";
+import { AppDatabase } from "../../../core/database";
 import { ReviewSessionController } from "../controllers/review-session-controller";
 import { ReviewDeck, type ReviewItem } from "../models/review-item";
 import { items } from "../models/review-item-fixture";
 import { quitReviewText, ReviewSession } from "./ReviewSession";
 
-let h: ScreenHarness;
+let h: PageHarness & { readonly database: AppDatabase };
 let controller: ReviewSessionController;
 
 beforeEach(async () => {
-  h = await setUpScreenPlatform({ reduceMotion: true });
+  const page = await setUpPagePlatform();
+  h = { ...page, database: new AppDatabase(page.fake.sql, "/yorimo_tenzu_db.sqlite") };
   await h.database.getUserStats();
 });
 

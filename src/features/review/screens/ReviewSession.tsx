@@ -16,16 +16,16 @@ import { cardKey, InputMethod, SessionStyle } from "../../../core/models/practic
 import { AppLogger } from "../../../core/services/logger-service";
 import { useSyncService } from "../../../core/services/sync/sync-provider";
 import { useListenable } from "../../../core/util/use-listenable";
-import { ChoiceButtons } from "../../practice/components/ChoiceButtons";
-import { UndoButton } from "../../practice/components/UndoButton";
-import { SessionAppBar } from "../../practice/screens/SessionAppBar";
 import {
+  ChoiceButtons,
   DrawingBody,
   ListeningBody,
+  SessionAppBar,
   type SessionItemView,
+  UndoButton,
   useSessionKeys,
   WritingBody,
-} from "../../practice/session-bodies";
+} from "../../practice";
 import { MILESTONE_MS, ReviewSessionController } from "../controllers/review-session-controller";
 import type { ReviewDeck, ReviewItem } from "../models/review-item";
 
