@@ -59,7 +59,7 @@ async function closeAndSettle(name: string) {
 }
 
 test("a new learner sees level 1, 0 XP, the disabled review card, no progress on the goal and the first lesson", async () => {
-  renderMenu();
+  renderMenu({ screens: {} });
   expect(await screen.findByRole("img", { name: "Level 1" })).toBeTruthy();
   expect(screen.getByRole("img", { name: "0 XP" })).toBeTruthy();
   expect(screen.getByRole("heading", { name: "Yorimo Tenzu" })).toBeTruthy();

@@ -16,6 +16,7 @@ import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadReviewSession } from "../review";
+import { loadSettingsScreen } from "../settings";
 import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
@@ -35,7 +36,7 @@ export interface HomeScreens {
 }
 
 /** The screens the statistics bar and the daily goal open; a button without its screen stays hidden. */
-export const HOME_SCREENS: HomeScreens = {};
+export const HOME_SCREENS: HomeScreens = { settings: loadSettingsScreen };
 
 export interface MainMenuProps {
   readonly database: AppDatabase;

@@ -118,7 +118,7 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
       {onTap ? (
         <CardActionArea
           onClick={onTap}
-          aria-label={`Daily Goal: ${dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}. Change the goal in the settings`}
+          aria-label={`Daily Goal: ${dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}`}
         >
           {body}
         </CardActionArea>

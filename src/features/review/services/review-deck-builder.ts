@@ -5,8 +5,8 @@ import { loadStrokePathsFor } from "../../../core/content/stroke-data";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { CardProgressData } from "../../../core/database/rows";
 import {
-  availableModesFor,
   type PracticeCard,
+  runnableModes,
   type SkillMode,
   SkillModeMapping,
   type StrokePathMap,
@@ -50,7 +50,6 @@ export interface ReviewDeckBuilderOptions {
 }
 
 const DEFAULT_EASE = 2.5;
-const MODE_ORDER: readonly SkillMode[] = ["reading", "writing", "hearing", "drawing"];
 
 function rebuilderFor(
   rebuilders: ReviewDeckRebuilders,
@@ -267,9 +266,8 @@ export class ReviewDeckBuilder {
     return () => ({ pool });
   }
 
-  private modesFor(cardType: string): SkillMode[] {
-    const offered = availableModesFor(cardType);
-    return MODE_ORDER.filter((m) => offered.includes(m) && (m !== "hearing" || this.speechEnabled));
+  private modesFor(cardType: string): readonly SkillMode[] {
+    return runnableModes(cardType, this.speechEnabled);
   }
 
   private buildItem(
