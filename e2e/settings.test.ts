@@ -32,9 +32,9 @@ async function startApp(page: Page) {
 
 /** The home page's level and XP, once the page it replaced has zoomed out. */
 async function expectLevel(page: Page, level: number, xp: number) {
-  await expect(page.getByText(`Level ${level}`, { exact: true })).toHaveCount(1);
-  await expect(page.getByText(`Level ${level}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${xp} XP`, { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: `Level ${level}`, exact: true })).toHaveCount(1);
+  await expect(page.getByRole("img", { name: `Level ${level}`, exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: `${xp} XP`, exact: true })).toBeVisible();
 }
 
 /** A backup file of a learner with `totalXp`, the K-row under review and the given settings. */
