@@ -45,6 +45,7 @@ import {
   ReminderTimeDialog,
 } from "./components/SettingsDialogs";
 import { Section, SectionGap, SettingsEntry, SwitchEntry } from "./components/SettingsLayout";
+import { useInstantSetting } from "./components/use-instant-setting";
 import { SettingsController } from "./controllers/settings-controller";
 import { APP_VERSION } from "./models/licences";
 import { formatTimeOfDay, pitchLabel, speechRateLabel } from "./models/settings-rules";
@@ -241,13 +242,13 @@ function SettingsBody({
           title="Show stroke order on reveal"
           subtitle="Show animated stroke order instead of character overlay"
           checked={settings.showStrokeOrder}
-          onChange={(v) => void settings.setShowStrokeOrder(v)}
+          onChange={(v) => settings.setShowStrokeOrder(v)}
         />
         <SwitchEntry
           title="Vertical Tile Layout"
           subtitle="Display answer tiles top-to-bottom (traditional Japanese)"
           checked={settings.verticalTileLayout}
-          onChange={(v) => void settings.setVerticalTileLayout(v)}
+          onChange={(v) => settings.setVerticalTileLayout(v)}
         />
       </Section>
 
@@ -489,7 +490,7 @@ function RemindersBody({
         title="Study reminders"
         subtitle="Get a daily notification to practice"
         checked={settings.remindersEnabled}
-        onChange={(on) => void controller.handleReminderToggle(on)}
+        onChange={(on) => controller.handleReminderToggle(on)}
       />
       {settings.remindersEnabled && timeEntry}
     </>
@@ -511,14 +512,15 @@ function LabelledSlider({
   readonly max: number;
   readonly ends: readonly [string, string];
   readonly label: (v: number) => string;
-  readonly onChange: (v: number) => void;
+  readonly onChange: (v: number) => Promise<unknown>;
 }): ReactNode {
+  const [shown, change] = useInstantSetting(value, onChange);
   return (
     <Box sx={{ mt: 1 }}>
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Typography variant="body1">{title}</Typography>
         <Typography variant="body2" sx={{ color: "text.secondary" }} aria-hidden>
-          {label(value)}
+          {label(shown)}
         </Typography>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
@@ -526,7 +528,7 @@ function LabelledSlider({
           {ends[0]}
         </Typography>
         <Slider
-          value={value}
+          value={shown}
           min={min}
           max={max}
           step={(max - min) / 15}
@@ -534,7 +536,7 @@ function LabelledSlider({
           valueLabelFormat={label}
           getAriaValueText={label}
           aria-label={title}
-          onChange={(_e, v) => onChange(v as number)}
+          onChange={(_e, v) => change(v as number)}
         />
         <Typography variant="body2" sx={{ color: "text.secondary" }} aria-hidden>
           {ends[1]}
@@ -557,7 +559,7 @@ function AudioBody({
         title="Sound Effects"
         subtitle="Play sounds for correct/wrong answers"
         checked={settings.soundEffectsEnabled}
-        onChange={(v) => void settings.setSoundEffectsEnabled(v)}
+        onChange={(v) => settings.setSoundEffectsEnabled(v)}
       />
       <Typography variant="body1" component="h3" sx={{ fontWeight: 500, mt: 2 }}>
         Text-to-Speech
@@ -572,7 +574,7 @@ function AudioBody({
             title="Enable Text-to-Speech"
             subtitle="Allow hearing practice and audio playback"
             checked={settings.ttsEnabled}
-            onChange={(v) => void settings.setTtsEnabled(v)}
+            onChange={(v) => settings.setTtsEnabled(v)}
           />
           <Box
             data-testid="speech-controls"
@@ -587,7 +589,7 @@ function AudioBody({
               max={1.0}
               ends={["Slow", "Fast"]}
               label={speechRateLabel}
-              onChange={(v) => void controller.setSpeechRate(v)}
+              onChange={(v) => controller.setSpeechRate(v)}
             />
             <LabelledSlider
               title="Pitch"
@@ -596,7 +598,7 @@ function AudioBody({
               max={2.0}
               ends={["Low", "High"]}
               label={pitchLabel}
-              onChange={(v) => void controller.setPitch(v)}
+              onChange={(v) => controller.setPitch(v)}
             />
             <Button
               variant="outlined"
@@ -610,7 +612,7 @@ function AudioBody({
               title="Auto-play on reveal"
               subtitle="Play audio when revealing answers in Read mode"
               checked={settings.autoPlayOnReveal}
-              onChange={(v) => void settings.setAutoPlayOnReveal(v)}
+              onChange={(v) => settings.setAutoPlayOnReveal(v)}
             />
           </Box>
         </>

@@ -19,6 +19,7 @@ import { type AppUrlApi, type BrowserApi, NativeAppLinks, SystemBrowserLauncher 
 import { LocalNotificationScheduler, type LocalNotificationsApi, REMINDER_CHANNEL } from "./notifications";
 import { CapacitorPreferenceStore, type PreferencesApi } from "./preferences";
 import { NativeSpeechEngine, type TextToSpeechApi } from "./speech";
+import { type FilesystemApi, type ShareApi, SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
 
 const handle = { remove: async () => undefined };
@@ -359,6 +360,48 @@ describe("system browser and app links", () => {
       "tenzu.yorimo://oauth-callback#access_token=b&state=s2",
     ]);
     expect(browser.close).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("SharedUserFiles", () => {
+  function setUp(shareError?: Error) {
+    const files = { writeFile: vi.fn(async () => ({ uri: "file:///cache/yorimo-backup-2026-12-20.zip" })) };
+    const sharing = {
+      share: vi.fn(async () => {
+        if (shareError) throw shareError;
+        return {};
+      }),
+    };
+    const chooser = { open: vi.fn(async () => ({ name: "b.zip", bytes: new Uint8Array([1]) })) };
+    const userFiles = new SharedUserFiles(files satisfies FilesystemApi, sharing satisfies ShareApi, chooser);
+    return { files, sharing, chooser, userFiles };
+  }
+
+  it("writes the file to the cache as base64 and offers it in the share sheet", async () => {
+    const { files, sharing, userFiles } = setUp();
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 256);
+    await userFiles.save("yorimo-backup-2026-12-20.zip", "application/zip", bytes);
+    const written = (files.writeFile.mock.calls[0] as unknown[])[0] as { data: string; directory: string };
+    expect(written.directory).toBe("CACHE");
+    expect(Uint8Array.from(atob(written.data), (c) => c.charCodeAt(0))).toEqual(bytes);
+    expect(sharing.share).toHaveBeenCalledWith(
+      expect.objectContaining({ files: ["file:///cache/yorimo-backup-2026-12-20.zip"] }),
+    );
+  });
+
+  it("takes a closed share sheet as the learner's choice, and passes other failures on", async () => {
+    await expect(setUp(new Error("Share canceled")).userFiles.save("a", "b", new Uint8Array())).resolves.toBe(
+      undefined,
+    );
+    await expect(
+      setUp(new Error("No app can handle it")).userFiles.save("a", "b", new Uint8Array()),
+    ).rejects.toThrow("No app can handle it");
+  });
+
+  it("opens a file through the WebView's own chooser", async () => {
+    const { chooser, userFiles } = setUp();
+    expect((await userFiles.open([".zip"]))?.name).toBe("b.zip");
+    expect(chooser.open).toHaveBeenCalledWith([".zip"]);
   });
 });
 

@@ -3,9 +3,11 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { Filesystem } from "@capacitor/filesystem";
 import { Haptics } from "@capacitor/haptics";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
+import { Share } from "@capacitor/share";
 import { StatusBar } from "@capacitor/status-bar";
 import { TextToSpeech } from "@capacitor-community/text-to-speech";
 import type {
@@ -17,6 +19,7 @@ import type {
   NotificationScheduler,
   PreferenceStore,
   SpeechEngine,
+  UserFiles,
 } from "../types";
 import type { WebPlatform } from "../web";
 import { SecureCredentialStore } from "./credentials";
@@ -25,6 +28,7 @@ import { NativeAppLinks, SystemBrowserLauncher } from "./links";
 import { LocalNotificationScheduler } from "./notifications";
 import { CapacitorPreferenceStore } from "./preferences";
 import { NativeSpeechEngine } from "./speech";
+import { SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
 
 export { webViewProblem };
@@ -43,5 +47,8 @@ export function createCapacitorPlatform(web: WebPlatform): WebPlatform {
     notifications: new LocalNotificationScheduler(LocalNotifications) satisfies NotificationScheduler,
     browser: new SystemBrowserLauncher(Browser) satisfies BrowserLauncher,
     appLinks: new NativeAppLinks(App, Browser) satisfies AppLinks,
+    userFiles: new SharedUserFiles(Filesystem, Share, web.userFiles) satisfies UserFiles,
+    // The provider sends the system browser back to the app through its own scheme.
+    oauthClient: { clientId: "tenzu.yorimo", redirectUri: "tenzu.yorimo://oauth-callback" },
   } satisfies WebPlatform;
 }
