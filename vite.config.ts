@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { accentSchemes } from "./scripts/accent-schemes-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
 
 const licences = licencesPlugin();
@@ -10,6 +11,7 @@ export default defineConfig({
   base: "/",
   plugins: [
     react(),
+    accentSchemes(),
     licences.page,
     VitePWA({
       registerType: "autoUpdate",

@@ -1,12 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
+import { accentSchemes } from "./scripts/accent-schemes-plugin";
 
 // Tests of local-day arithmetic across daylight-saving changes run in a zone that has them; the time
 // zone is per process, so those files get processes of their own.
 const TIME_ZONE_TESTS = "src/**/*.tz.test.{ts,tsx}";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), accentSchemes()],
   test: {
     environment: "node",
     setupFiles: ["src/test-setup.ts"],
