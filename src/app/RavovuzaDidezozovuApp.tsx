@@ -9,6 +9,7 @@ import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-noti
 import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
+import { StorageNotices } from "./StorageNotices";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
 import { useReduceMotion } from "./theme/media-hooks";
 
@@ -53,6 +54,7 @@ export function RavovuzaDidezozovuApp({
                 home={<MainMenu key={databaseRevision} database={database} />}
               />
             </MessengerHost>
+            <StorageNotices databaseNotifier={databaseNotifier} />
           </DatabaseNotifierProvider>
         </AppThemeProvider>
       </MotionConfig>

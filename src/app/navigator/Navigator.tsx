@@ -13,7 +13,8 @@ const PAGES_AREA = {
   position: "fixed",
   top: "env(safe-area-inset-top, 0px)",
   right: "env(safe-area-inset-right, 0px)",
-  bottom: "env(safe-area-inset-bottom, 0px)",
+  // Storage notices (StorageNotices) take a strip below the pages instead of covering their bottom bars.
+  bottom: "calc(env(safe-area-inset-bottom, 0px) + var(--storage-notices-height, 0px))",
   left: "env(safe-area-inset-left, 0px)",
   overflow: "hidden",
 } as const;

@@ -1,6 +1,7 @@
 // The only owner of the progress database. Every statement binds its values; table and column names
 // come from the fixed table definitions in schema.ts, never from callers.
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from "../../platform/types";
+import { SavedProgressMissingError, saveStatus } from "../services/save-status";
 import {
   addDays,
   type Clock,
@@ -142,6 +143,16 @@ const USER_STATS_DELTA_COLUMNS: ReadonlyArray<readonly [keyof UserStatsDeltas, s
   ["totalCardsMastered", "total_cards_mastered"],
 ];
 
+/** Asked before a database is created and told once one is open (see SavedProgress). */
+export interface SavedProgressMarker {
+  /** Whether this install had a database before, so an empty file means it was lost. */
+  existedBefore(): Promise<boolean>;
+  /** A database is open; notes that one exists. Must not throw. */
+  markExisting(): void;
+  /** The file was found missing or empty and nothing was created. */
+  reportMissing(): void;
+}
+
 /** Statements that change rows; every other statement only reads. */
 const WRITE_STATEMENT = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE)\b/i;
 
@@ -153,7 +164,14 @@ export class AppDatabase {
     private readonly connection: SqlConnection,
     private readonly filePath: string,
     private readonly clock: Clock = systemClock,
+    /** Where the app notes that a database exists; absent, a missing file is simply created. */
+    private readonly marker?: SavedProgressMarker,
   ) {}
+
+  /** A new instance over the same file, e.g. to start again after the learner confirmed a fresh start. */
+  reopened(): AppDatabase {
+    return new AppDatabase(this.connection, this.filePath, this.clock, this.marker);
+  }
 
   // --- connection and schema -------------------------------------------------------------------
 
@@ -162,6 +180,8 @@ export class AppDatabase {
   private ensureSchema(): Promise<void> {
     this.ready ??= this.migrate().catch((error: unknown) => {
       this.ready = undefined;
+      // Nothing can be saved while the file cannot be opened, whichever call found out.
+      saveStatus.reportFailure(error);
       throw error;
     });
     return this.ready;
@@ -170,15 +190,32 @@ export class AppDatabase {
   private async migrate(): Promise<void> {
     const rows = await this.connection.exec("PRAGMA user_version");
     const version = Number(rows[0]?.user_version ?? 0);
+    if (version === 0 && this.marker && (await this.marker.existedBefore())) {
+      // No pages: the file is new, or was emptied or removed. Only a first start may create it.
+      const pages = await this.connection.exec("PRAGMA page_count");
+      if (Number(pages[0]?.page_count ?? 0) === 0) {
+        this.marker.reportMissing();
+        throw new SavedProgressMissingError();
+      }
+    }
     const statements = migrationStatements(version);
     if (statements.length > 0) await this.connection.transaction(statements);
+    this.marker?.markExisting();
   }
 
   private async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.ensureSchema();
-    const rows = await this.connection.exec(sql, params);
-    if (WRITE_STATEMENT.test(sql)) this.committed();
+    if (!WRITE_STATEMENT.test(sql)) return this.connection.exec(sql, params);
+    const rows = await saveStatus.track(() => this.connection.exec(sql, params));
+    this.committed();
     return rows;
+  }
+
+  /** Several writes, all or none. */
+  private async runTransaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.ensureSchema();
+    await saveStatus.track(() => this.connection.transaction(statements));
+    this.committed();
   }
 
   /** Tells the listeners that a change to the learner's data has been committed (sync marks it dirty). */
@@ -327,8 +364,7 @@ export class AppDatabase {
     progress: CardProgressCompanion,
     history: Omit<ReviewHistoryCompanion, "id">,
   ): Promise<void> {
-    await this.ensureSchema();
-    await this.connection.transaction([
+    await this.runTransaction([
       insertStatement(cardProgressTable, progress, { upsert: true }),
       insertStatement(reviewHistoryTable, history, { skip: ["id"] }),
     ]);
@@ -519,11 +555,10 @@ export class AppDatabase {
 
   /** Empties every table except the totals row, which is zeroed; all or nothing. */
   async resetAllProgress(): Promise<void> {
-    await this.ensureSchema();
     const emptied = allTables
       .filter((t) => t !== userStatsTable)
       .map((t) => ({ sql: `DELETE FROM ${quoteIdent(t.name)}` }));
-    await this.connection.transaction([
+    await this.runTransaction([
       ...emptied,
       {
         sql:
@@ -532,7 +567,6 @@ export class AppDatabase {
           'WHERE "id" = 1',
       },
     ]);
-    this.committed();
   }
 
   getDbFilePath(): string {

@@ -7,6 +7,7 @@ import { type Clock, calendarDaysBetween, systemClock } from "../util/clock";
 import { AppLogger } from "./logger-service";
 import type { ProgressService } from "./progress-service";
 import { SettingsService } from "./settings-service";
+import { requestPersistentStorageOnce } from "./storage-persistence-service";
 
 export type { SessionCompletionResult, StreakResult };
 export { levelForXp, levelProgress, xpForLevel };
@@ -132,6 +133,8 @@ export class GamificationService {
     } catch (error) {
       AppLogger.warning("GamificationService: could not check achievements", error);
     }
+    // Not awaited: the answer can take a browser prompt's time, and it changes nothing here.
+    void requestPersistentStorageOnce();
     return { xpEarned: xpFromAnswers + sessionXp, streak, newAchievements };
   }
 

@@ -5,6 +5,7 @@ import type { ImpactOptions } from "@capacitor/haptics";
 import type { ScheduleOptions } from "@capacitor/local-notifications";
 import { describe, expect, it, vi } from "vitest";
 import { isNativePlatform } from "../native";
+import { DurablePreferenceStore } from "../web/preference-store";
 import { SecureCredentialStore, type SecureStorageApi } from "./credentials";
 import {
   type AppEventsApi,
@@ -17,7 +18,7 @@ import {
 } from "./device";
 import { type AppUrlApi, type BrowserApi, NativeAppLinks, SystemBrowserLauncher } from "./links";
 import { LocalNotificationScheduler, type LocalNotificationsApi, REMINDER_CHANNEL } from "./notifications";
-import { CapacitorPreferenceStore, type PreferencesApi } from "./preferences";
+import { CapacitorPreferencesVault, type PreferencesApi } from "./preferences";
 import { NativeSpeechEngine, type TextToSpeechApi } from "./speech";
 import { type FilesystemApi, type ShareApi, SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
@@ -42,10 +43,13 @@ function fakePreferences(initial: Record<string, string> = {}) {
   return { api, data, failNextWrites: () => (failWrites = true) };
 }
 
-describe("CapacitorPreferenceStore", () => {
+const storeOver = (api: PreferencesApi) =>
+  new DurablePreferenceStore(new CapacitorPreferencesVault(api), () => undefined);
+
+describe("preferences in @capacitor/preferences", () => {
   it("keeps each value's kind across a restart, and ignores damaged entries", async () => {
     const first = fakePreferences();
-    const store = new CapacitorPreferenceStore(first.api);
+    const store = storeOver(first.api);
     await store.load();
     await store.setInt("daily_goal", 20.7);
     await store.setDouble("tts_speech_rate", 1);
@@ -54,7 +58,7 @@ describe("CapacitorPreferenceStore", () => {
     first.data.set("broken", "{not json");
     first.data.set("wrong_kind", JSON.stringify({ k: "int", v: "x" }));
 
-    const restarted = new CapacitorPreferenceStore(first.api);
+    const restarted = storeOver(first.api);
     await restarted.load();
     expect(restarted.getInt("daily_goal")).toBe(20);
     expect(restarted.getDouble("tts_speech_rate")).toBe(1);
@@ -69,7 +73,7 @@ describe("CapacitorPreferenceStore", () => {
 
   it("reports a failed write to its caller and keeps the value it had", async () => {
     const prefs = fakePreferences({ app_color: JSON.stringify({ k: "string", v: "orange" }) });
-    const store = new CapacitorPreferenceStore(prefs.api);
+    const store = storeOver(prefs.api);
     await store.load();
     prefs.failNextWrites();
     await expect(store.setString("app_color", "blue")).rejects.toThrow("disk full");
@@ -78,7 +82,7 @@ describe("CapacitorPreferenceStore", () => {
 
   it("removes and clears in the plugin as well as in memory", async () => {
     const prefs = fakePreferences();
-    const store = new CapacitorPreferenceStore(prefs.api);
+    const store = storeOver(prefs.api);
     await store.load();
     await store.setBool("a", true);
     await store.setBool("b", true);

@@ -22,11 +22,12 @@ import type {
   UserFiles,
 } from "../types";
 import type { WebPlatform } from "../web";
+import { DurablePreferenceStore } from "../web/preference-store";
 import { SecureCredentialStore } from "./credentials";
 import { followThemeColor, NativeHaptics, NativeLifecycle, routeBackButton } from "./device";
 import { NativeAppLinks, SystemBrowserLauncher } from "./links";
 import { LocalNotificationScheduler } from "./notifications";
-import { CapacitorPreferenceStore } from "./preferences";
+import { CapacitorPreferencesVault } from "./preferences";
 import { NativeSpeechEngine } from "./speech";
 import { SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
@@ -39,7 +40,10 @@ export function createCapacitorPlatform(web: WebPlatform): WebPlatform {
   routeBackButton(App, () => window.history.back());
   return {
     ...web,
-    preferences: new CapacitorPreferenceStore(Preferences) satisfies PreferenceStore,
+    preferences: new DurablePreferenceStore(
+      new CapacitorPreferencesVault(Preferences),
+      () => undefined,
+    ) satisfies PreferenceStore,
     credentials: new SecureCredentialStore(SecureStorage) satisfies CredentialStore,
     lifecycle: new NativeLifecycle(App) satisfies AppLifecycle,
     haptics: new NativeHaptics(Haptics, web.log) satisfies HapticsService,
