@@ -1,5 +1,6 @@
 import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
+import { useReduceMotion } from "../core/components/use-reduce-motion";
 import type { SettingsService } from "../core/services/settings-service";
 import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
@@ -11,7 +12,6 @@ import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
 import { StorageNotices } from "./StorageNotices";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
-import { useReduceMotion } from "./theme/media-hooks";
 
 export const APP_TITLE = "Ravovuza Didezozovu";
 

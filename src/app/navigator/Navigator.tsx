@@ -1,7 +1,7 @@
 import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import { useListenable } from "../../core/util/use-listenable";
-import { useReduceMotion } from "../theme/media-hooks";
 import { type HistoryPort, HistorySync } from "./history-sync";
 import { type BackHandler, NavigatorStack } from "./navigator-stack";
 
