@@ -7,7 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { motion } from "motion/react";
-import { useReduceMotion } from "../../../app/theme/media-hooks";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { dailyGoalProgress, dailyGoalSubtitle } from "../models/home-texts";
 
 export interface DailyGoalCardProps {
