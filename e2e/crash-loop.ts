@@ -111,7 +111,7 @@ async function shutDown(running: Running): Promise<void> {
 
 async function expectHome(page: Page) {
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(/^Level \d+$/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("img", { name: /^Level \d+$/ })).toBeVisible({ timeout: 30_000 });
 }
 
 /** The database file's bytes, read from the pool while no page of the app has it open. */

@@ -189,6 +189,8 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       {controller.showTtsBanner && (
         <Alert
+          // A standing notice, not an interruption: announced politely.
+          role="status"
           severity="warning"
           icon={<WarningAmber sx={{ color: m3.error }} />}
           sx={{ borderRadius: 0, alignItems: "center" }}
