@@ -297,7 +297,7 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
       await expectHome(page);
       const before = await savedPosition(page);
 
-      await page.getByRole("button", { name: "Hiragana" }).click();
+      await page.getByRole("button", { name: "Hiragana", exact: true }).click();
       await page.getByRole("checkbox", { name: "K-row" }).check();
       await page.getByRole("button", { name: "Study (5 cards)" }).click();
       await page.getByRole("button", { name: "Start Reading" }).click();

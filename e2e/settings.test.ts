@@ -230,7 +230,7 @@ test("an exported backup restores the learner's XP, progress and settings in a f
   await expectLevel(other, 4, 900);
   await expect.poll(() => primary(other)).toBe("#a0cafd");
   // The restored review group is there: the K-row is marked for review on its browse screen.
-  await other.getByRole("button", { name: "Hiragana" }).click();
+  await other.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(other.getByRole("button", { name: "Remove from review: K-row" })).toBeVisible();
   await fresh.close();
 });

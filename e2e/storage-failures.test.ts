@@ -13,7 +13,7 @@ async function expectHome(page: Page) {
 
 /** Home → Hiragana → K-row → Start Reading; answers the first card with its first option. */
 async function answerFirstCard(page: Page) {
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await page.getByRole("checkbox", { name: "K-row" }).check();
   await page.getByRole("button", { name: "Study (5 cards)" }).click();
   await page.getByRole("button", { name: "Start Reading" }).click();
