@@ -8,6 +8,7 @@ import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { PracticeCard, PracticeSessionConfig } from "../../../core/models/practice";
 import { useListenable } from "../../../core/util/use-listenable";
+import { UndoButton } from "../components/UndoButton";
 import { PracticeSessionController } from "../controllers/practice-session-controller";
 import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
@@ -135,7 +136,7 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         title={controller.title}
         onBack={() => void leave(false)}
         onHome={() => void leave(true)}
-        undo={{ canUndo: controller.canUndo, onUndo: () => controller.undo() }}
+        actions={<UndoButton canUndo={controller.canUndo} onUndo={() => controller.undo()} />}
       />
       {card === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

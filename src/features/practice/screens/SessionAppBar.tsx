@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { UndoButton, type UndoButtonProps } from "../session-bodies/UndoButton";
+import type { ReactNode } from "react";
 
 export const MAX_TITLE_LENGTH = 20;
 
@@ -18,13 +18,13 @@ export interface SessionAppBarProps {
   readonly title: string;
   readonly onBack: () => void;
   readonly onHome: () => void;
-  /** Shows the "Undo last answer" button when given. */
-  readonly undo?: UndoButtonProps;
+  /** Buttons shown before the home button, such as undo. */
+  readonly actions?: ReactNode;
 }
 
 const TARGET = { width: 48, height: 48 } as const;
 
-export function SessionAppBar({ title, onBack, onHome, undo }: SessionAppBarProps) {
+export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarProps) {
   const shown = sessionTitleText(title);
   return (
     <AppBar position="static" color="default" elevation={0} sx={{ flex: "none" }}>
@@ -43,7 +43,7 @@ export function SessionAppBar({ title, onBack, onHome, undo }: SessionAppBarProp
         >
           {shown}
         </Typography>
-        {undo && <UndoButton {...undo} />}
+        {actions}
         <Tooltip title="Go to main menu">
           <IconButton edge="end" aria-label="Go to main menu" onClick={onHome} sx={TARGET}>
             <Home />

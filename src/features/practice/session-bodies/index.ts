@@ -13,6 +13,5 @@ export {
   sessionKeyAction,
 } from "./session-keys";
 export { TileArrangeBody, type TileArrangeBodyProps } from "./TileArrangeBody";
-export { UndoButton, type UndoButtonProps } from "./UndoButton";
 export { type SessionKeyHandlers, useSessionKeys } from "./use-session-keys";
 export { WritingBody } from "./WritingBody";

@@ -1,27 +1,28 @@
-import UndoIcon from "@mui/icons-material/Undo";
+import Undo from "@mui/icons-material/Undo";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 
+export const UNDO_LABEL = "Undo last answer";
+
 export interface UndoButtonProps {
-  /** The session's `canUndo`: the button is enabled exactly then. */
   readonly canUndo: boolean;
-  /** The same `undo` the Backspace key runs. */
+  /** The same undo as Backspace. */
   readonly onUndo: () => void;
 }
 
-/** Takes back the last answer for learners without a keyboard: touch and screen readers. */
+/** Undo for touch and screen-reader learners; enabled exactly while there is an answer to take back. */
 export function UndoButton({ canUndo, onUndo }: UndoButtonProps) {
   return (
-    <Tooltip title="Undo last answer">
-      {/* A disabled button gets no pointer events; the wrapper keeps the tooltip working. */}
+    <Tooltip title={UNDO_LABEL}>
+      {/* The span keeps the tooltip working while the button is disabled. */}
       <span>
         <IconButton
-          aria-label="Undo last answer"
+          aria-label={UNDO_LABEL}
           disabled={!canUndo}
           onClick={onUndo}
           sx={{ width: 48, height: 48 }}
         >
-          <UndoIcon />
+          <Undo />
         </IconButton>
       </span>
     </Tooltip>
