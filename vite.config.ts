@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { accentSchemes } from "./scripts/accent-schemes-plugin";
+import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
 
 const licences = licencesPlugin();
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     accentSchemes(),
+    earlyStart(),
     licences.page,
     VitePWA({
       registerType: "autoUpdate",

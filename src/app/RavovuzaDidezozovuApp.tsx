@@ -1,6 +1,4 @@
-import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
-import { useReduceMotion } from "../core/components/use-reduce-motion";
 import type { SettingsService } from "../core/services/settings-service";
 import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
@@ -33,7 +31,6 @@ export function RavovuzaDidezozovuApp({
 }: RavovuzaDidezozovuAppProps) {
   useListenable(settings);
   const databaseRevision = useListenable(databaseNotifier);
-  const reduceMotion = useReduceMotion();
   const [navigator] = useState(createAppNavigator);
 
   useEffect(() => {
@@ -44,20 +41,18 @@ export function RavovuzaDidezozovuApp({
   const database = databaseNotifier.value;
   return (
     <SyncProvider service={syncService ?? null}>
-      <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
-        <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-          <DatabaseNotifierProvider value={databaseNotifier}>
-            <MessengerHost>
-              <NavigatorHost
-                navigator={navigator}
-                history={history}
-                home={<HomePage key={databaseRevision} database={database} />}
-              />
-            </MessengerHost>
-            <StorageNotices databaseNotifier={databaseNotifier} />
-          </DatabaseNotifierProvider>
-        </AppThemeProvider>
-      </MotionConfig>
+      <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
+        <DatabaseNotifierProvider value={databaseNotifier}>
+          <MessengerHost>
+            <NavigatorHost
+              navigator={navigator}
+              history={history}
+              home={<HomePage key={databaseRevision} database={database} />}
+            />
+          </MessengerHost>
+          <StorageNotices databaseNotifier={databaseNotifier} />
+        </DatabaseNotifierProvider>
+      </AppThemeProvider>
     </SyncProvider>
   );
 }

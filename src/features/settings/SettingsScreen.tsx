@@ -10,6 +10,7 @@ import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import PrivacyTipOutlinedIcon from "@mui/icons-material/PrivacyTipOutlined";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
 import ScheduleIcon from "@mui/icons-material/Schedule";
+import StorageIcon from "@mui/icons-material/Storage";
 import UploadIcon from "@mui/icons-material/Upload";
 import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import AppBar from "@mui/material/AppBar";
@@ -35,6 +36,7 @@ import { platform } from "../../core/platform-services";
 import { BACKUP_FILE_TYPES } from "../../core/services/backup-service";
 import { AppLogger } from "../../core/services/logger-service";
 import type { SettingsService } from "../../core/services/settings-service";
+import type { StoragePersistenceState } from "../../core/services/storage-persistence-service";
 import { APP_COLORS, APP_THEME_MODES, parseAppThemeMode } from "../../core/theme/app-theme";
 import { useListenable } from "../../core/util/use-listenable";
 import { ColorOption } from "./components/ColorOption";
@@ -277,6 +279,7 @@ function SettingsBody({
       <SyncSettingsSection settings={settings} />
 
       <Section title="Data">
+        <StorageNote state={controller.storagePersistence} />
         <SettingsEntry
           icon={<RestartAltIcon sx={{ color: "error.main" }} />}
           title="Reset All Progress"
@@ -371,6 +374,28 @@ function SettingsBody({
         />
       )}
       {dialog === "about" && <AboutDialog website={siteAddress()} onClose={close} />}
+    </Box>
+  );
+}
+
+const STORAGE_NOTES: Partial<Record<StoragePersistenceState, string>> = {
+  granted: "Your progress is stored on this device and the browser keeps it until you remove it.",
+  denied:
+    "The browser may clear this app's data when the device runs short of space. Export a backup now and then to keep a copy.",
+  notRequested:
+    "The browser may clear this app's data when the device runs short of space; after your first finished session the app asks it to keep it. Export a backup to keep a copy.",
+};
+
+/** Whether the browser keeps the learner's data, where the platform can say. */
+function StorageNote({ state }: { readonly state: StoragePersistenceState | undefined }) {
+  const note = state && STORAGE_NOTES[state];
+  if (!note) return null;
+  return (
+    <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start", py: 1 }}>
+      <StorageIcon sx={{ color: state === "granted" ? "text.secondary" : "warning.main", mt: 0.25 }} />
+      <Typography variant="body2" sx={{ color: "text.secondary" }} data-testid="storage-note">
+        {note}
+      </Typography>
     </Box>
   );
 }

@@ -188,11 +188,6 @@ const api: SqliteWorkerApi = {
   configure(o: SqliteWorkerOptions) {
     options = o;
   },
-  async prepare() {
-    await loadSqlite().catch(() => {
-      // Reported by the first statement, which tries again.
-    });
-  },
   exec(sql: string, params: readonly SqlValue[]) {
     return queue.run(async () => runStatement(await database(), sql, params)).catch(explainWriteFailure);
   },
@@ -251,3 +246,7 @@ const api: SqliteWorkerApi = {
 };
 
 Comlink.expose(api);
+
+// Every worker is made to run SQL: the engine starts loading now, before the first request arrives. A
+// failure is reported by the first statement, which tries again.
+loadSqlite().catch(() => undefined);
