@@ -29,6 +29,8 @@ export interface CrashFigures {
   staleSavedSessions: number;
   integrityFailures: number;
   reloads: number;
+  /** Last answers whose save had not completed when the browser was killed (allowed, not lost). */
+  unsavedAtKill: number;
 }
 
 interface Running {
@@ -227,10 +229,14 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
     staleSavedSessions: 0,
     integrityFailures: 0,
     reloads: 0,
+    unsavedAtKill: 0,
   };
   // What must be found after a restart.
   const expectedPracticed = new Map<string, number>();
   let expectedSession: { startedAt: string; atLeast: number; atMost: number } | undefined;
+  // The answer given just before the kill: its practice log may be missing only if its saved position
+  // is missing too (a position is stored only after its answer's log).
+  let lastAnswer: { card: string; startedAt: string; attempts: number } | undefined;
 
   /** Opens the app (which rolls back an interrupted transaction), then checks it from a page of the
    * same site that does not open the database. */
@@ -260,6 +266,18 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
         };
     }
     trace(`${when}: reading the file`);
+    let unsaved: string | undefined;
+    if (lastAnswer) {
+      const kept =
+        saved !== null &&
+        saved.startedAt === lastAnswer.startedAt &&
+        saved.totalAttempts >= lastAnswer.attempts;
+      if (!kept) {
+        unsaved = lastAnswer.card;
+        figures.unsavedAtKill++;
+      }
+      lastAnswer = undefined;
+    }
     await page.goto(empty);
     const bytes = await readDatabaseFile(page);
     if (!bytes) {
@@ -276,11 +294,12 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
     }
     for (const [card, count] of expectedPracticed) {
       const found = state.practiced.get(card) ?? 0;
-      if (found < count) {
-        figures.lostAnswers += count - found;
-        log(`${when}: practice log of ${card} is ${found}, expected ${count}`);
-        expectedPracticed.set(card, found);
+      const required = card === unsaved ? count - 1 : count;
+      if (found < required) {
+        figures.lostAnswers += required - found;
+        log(`${when}: practice log of ${card} is ${found}, expected ${required}`);
       }
+      if (found < count) expectedPracticed.set(card, found);
     }
   }
 
@@ -316,8 +335,9 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
 
       trace(`kill ${kill_}: session started`);
       const n = 1 + randomInt(4);
+      let kana = "";
       for (let i = 1; i <= n; i++) {
-        const kana = await answerRight(page);
+        kana = await answerRight(page);
         figures.answers++;
         expectedPracticed.set(kana, (expectedPracticed.get(kana) ?? 0) + 1);
         if (i < n) {
@@ -328,6 +348,7 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
       }
       // The last answer's save may or may not have completed; every earlier one has.
       expectedSession = { startedAt, atLeast: n - 1, atMost: n };
+      lastAnswer = { card: kana, startedAt, attempts: n };
       await new Promise((r) => setTimeout(r, randomInt(301)));
       trace(`kill ${kill_}: killing`);
       await kill(running);

@@ -20,7 +20,7 @@ test("after every kill and every interrupted start the database is sound, no ans
   console.log(
     `[crash] kills ${figures.kills}, answers ${figures.answers}, lost answers ${figures.lostAnswers}, ` +
       `stale saved sessions ${figures.staleSavedSessions}, integrity failures ${figures.integrityFailures}, ` +
-      `reloads ${figures.reloads}`,
+      `reloads ${figures.reloads}, last answers not yet saved at the kill ${figures.unsavedAtKill}`,
   );
   expect(figures).toMatchObject({
     kills,
