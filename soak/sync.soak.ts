@@ -5,7 +5,8 @@
 import https from "node:https";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { RemoteStorageServer } from "../e2e/remote-storage-server";
-import type { ConflictChoice } from "../src/core/services/sync/sync-state";
+import type { SyncService } from "../src/core/services/sync/sync-service";
+import type { ConflictChoice, SyncStatus } from "../src/core/services/sync/sync-state";
 import { SyncTestDevice } from "../src/core/services/sync/sync-test-device";
 import { MemorySqlConnection } from "../src/platform/fake/memory-sql";
 import type { HttpClient, HttpRequest, HttpResponse } from "../src/platform/types";
@@ -110,7 +111,8 @@ test(`sync soak: ${ROUNDS} rounds, seed ${SEED}`, async () => {
     device.service.didChangeAppLifecycleState("paused");
     devices.set(name, device);
   }
-  const services = new Map(names.map((n) => [n, devices.get(n)!.service]));
+  const services = new Map<string, SyncService>(names.map((n) => [n, devices.get(n)!.service]));
+  const statusOf = (name: string): SyncStatus => services.get(name)!.status;
 
   const written = new Set<string>();
   const givenUp = new Set<string>();
@@ -191,16 +193,17 @@ test(`sync soak: ${ROUNDS} rounds, seed ${SEED}`, async () => {
       const before = await serverMarkers();
       const mine = await markersOf(device.connection);
       await service.resolveConflict(choice);
+      const resolved = statusOf(name) === "idle";
       if (choice === "pushLocal") {
         counts.useLocal++;
         for (const id of before) if (!mine.has(id)) givenUp.add(id);
-        if (service.status === "idle") counts.uploads++;
-        await check(`${when} (Use Local)`, service.status === "idle" ? name : undefined);
+        if (resolved) counts.uploads++;
+        await check(`${when} (Use Local)`, resolved ? name : undefined);
       } else if (choice === "pullCloud") {
         counts.useCloud++;
         for (const id of mine) if (!before.has(id)) givenUp.add(id);
-        if (service.status === "idle") counts.downloads++;
-        await check(`${when} (Use Cloud)`, service.status === "idle" ? name : undefined);
+        if (resolved) counts.downloads++;
+        await check(`${when} (Use Cloud)`, resolved ? name : undefined);
       } else {
         counts.cancel++;
         await check(`${when} (Cancel)`);
