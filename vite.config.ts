@@ -15,21 +15,24 @@ export default defineConfig({
       // The glob below already lists the icons; listing them twice gives conflicting precache entries.
       includeManifestIcons: false,
       manifest: {
+        id: "/",
         name: "Yorimo Tenzu",
         short_name: "Yorimo Tenzu",
         description: "Learn to read, write and hear Japanese: kana, kanji, numbers and vocabulary.",
-        theme_color: "#FF9800",
-        background_color: "#FFFFFF",
+        // The surface of the default light scheme, which the page's theme-color starts from too.
+        theme_color: "#fff8f5",
+        background_color: "#fff8f5",
         display: "standalone",
         start_url: "/",
         icons: [
           { src: "assets/icon/icon_circular.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png}"],
+        globPatterns: ["**/*.{js,css,html,wasm,json,mp3,svg,png,woff2}"],
         // Only Vite's hashed output may skip revisions; the packaged files under public/assets/ share the
         // assets/ folder but keep their names when their content changes.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|wasm)$/,

@@ -1,18 +1,40 @@
 // Whole-app figures in Chromium against the production build in dist/ (npm run bench builds it first).
-// Each figure is one entry of MEASUREMENTS; add a function there to add a row to the table.
+// Every figure runs on two profiles in the same run: an unthrottled desktop and a mid-range phone
+// (412×915, touch, main thread throttled 4× through the DevTools Protocol). Each figure is one entry of
+// MEASUREMENTS: a function of ({ browser, base, profile }) that returns rows { figure, values, unit, note };
+// the table prints min / median / max of the values per profile.
 import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 10);
 const LAUNCH_ARGS = [
   "--disable-gpu",
+  "--disable-quic",
   "--no-first-run",
   "--disable-background-networking",
   "--disable-component-update",
 ];
+const DIST = new URL("../dist/", import.meta.url);
+
+const PROFILES = [
+  { name: "desktop", cpuSlowdown: 1, context: { viewport: { width: 1280, height: 800 } } },
+  {
+    name: "phone",
+    cpuSlowdown: 4,
+    context: {
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+];
+const ONLY = process.env.BENCH_PROFILE;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,10 +59,7 @@ async function startPreview() {
   const child = spawn(
     "npx",
     ["vite", "preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1", "--bypass-lock"],
-    {
-      stdio: ["ignore", "pipe", "pipe"],
-      detached: true,
-    },
+    { stdio: ["ignore", "pipe", "pipe"], detached: true },
   );
   let output = "";
   child.stdout.on("data", (d) => {
@@ -71,262 +90,470 @@ async function startPreview() {
   return { base, stop };
 }
 
-/** Milliseconds from navigation start to first contentful paint, once `ready` is visible. */
-async function firstPaint(browser, url, ready) {
-  const context = await browser.newContext({ serviceWorkers: "block" });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await ready(page).waitFor({ state: "visible" });
-    return await page.evaluate(async () => {
-      for (let i = 0; i < 100; i++) {
-        const fcp = performance.getEntriesByName("first-contentful-paint")[0];
-        if (fcp) return fcp.startTime;
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      throw new Error("no first-contentful-paint entry");
+// Runs in every page before its own scripts. Text the learner must see is tagged for Element Timing as
+// it enters the DOM (before its first paint), so its render time is the frame that drew it:
+//   home  – the app's heading and the five tiles (not the static splash)
+//   level – the learner's level
+//   browse – a group row of the hiragana browse screen
+//   card  – the answer options of the first card
+// Taps are stamped by their input time; Event Timing and long tasks are collected from the start.
+function pageProbes() {
+  const TILES = new Set(["Numbers", "Hiragana", "Katakana", "Vocabulary", "Kanji"]);
+  const probe = {
+    marks: {},
+    frames: {},
+    events: [],
+    longTasks: [],
+    taps: [],
+  };
+  window.__probe = probe;
+  const tag = (element, id) => {
+    if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", id);
+    if (id in probe.frames) return;
+    probe.frames[id] = undefined;
+    // The end of the frame that first draws it: pages that zoom in from transparent get no Element
+    // Timing entry until a later repaint, so screens opened by a tap are timed this way.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.frames[id] = performance.now();
+      };
+      channel.port2.postMessage(null);
     });
+  };
+  const classify = (element) => {
+    if (element.children.length > 0 || element.closest(".splash")) return;
+    const text = element.textContent?.trim() ?? "";
+    if (!text) return;
+    if (
+      element.closest("#root") &&
+      (TILES.has(text) || (text === "Yorimo Tenzu" && /^H\d$/.test(element.tagName)))
+    )
+      tag(element, `home:${text}`);
+    if (/^Level \d+$/.test(text)) tag(element, "level");
+    if (text === "K-row") tag(element, "browse");
+    if (element.closest("fieldset[aria-label='Answer options']")) tag(element, "card");
+  };
+  const scan = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.parentElement) classify(node.parentElement);
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    classify(node);
+    for (const el of node.querySelectorAll("*")) classify(el);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === "characterData") scan(r.target);
+      for (const n of r.addedNodes) scan(n);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const id = e.identifier;
+      const at = e.renderTime || e.loadTime;
+      // The first paint of each tagged text counts.
+      if (!(id in probe.marks) || probe.marks[id] > at) probe.marks[id] = at;
+    }
+  }).observe({ type: "element", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId)
+        probe.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+  }).observe({ type: "event", buffered: true, durationThreshold: 16 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  window.addEventListener(
+    "pointerdown",
+    (event) => {
+      if (!event.isTrusted) return;
+      const answer = Boolean(event.target?.closest?.("fieldset[aria-label='Answer options']"));
+      const tap = { at: event.timeStamp, answer, handlersStart: performance.now() };
+      probe.taps.push(tap);
+      // The next frame after the tap, and whether it already shows the feedback.
+      requestAnimationFrame(() => {
+        tap.frame = performance.now() - tap.at;
+        tap.shown = /^(Correct|Wrong)$/.test(document.querySelector("[role=status]")?.textContent ?? "");
+      });
+    },
+    true,
+  );
+  window.addEventListener("click", (event) => {
+    const tap = probe.taps.at(-1);
+    if (event.isTrusted && tap && tap.handlers === undefined)
+      tap.handlers = performance.now() - tap.handlersStart;
+  });
+}
+
+/** A page of a fresh context on the profile, its main thread slowed as the profile says. */
+async function openContext(browser, profile, options = {}) {
+  const context = await browser.newContext({ ...profile.context, ...options });
+  await context.addInitScript(pageProbes);
+  return context;
+}
+
+async function newPage(context, profile) {
+  const page = await context.newPage();
+  if (profile.cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
+  }
+  return page;
+}
+
+async function waitForMarks(page, ids, timeout = 30_000) {
+  await page.waitForFunction((ids) => ids.every((id) => id in window.__probe.marks), ids, { timeout });
+  return page.evaluate(() => window.__probe);
+}
+
+async function waitForFrames(page, ids, timeout = 30_000) {
+  await page.waitForFunction((ids) => ids.every((id) => window.__probe.frames[id] !== undefined), ids, {
+    timeout,
+  });
+  return page.evaluate(() => window.__probe);
+}
+
+const HOME_MARKS = ["Yorimo Tenzu", "Numbers", "Hiragana", "Katakana", "Vocabulary", "Kanji"].map(
+  (t) => `home:${t}`,
+);
+
+async function tap(profile, locator) {
+  if (profile.context.hasTouch) await locator.tap();
+  else await locator.click();
+}
+
+async function firstContentfulPaint(page) {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 200; i++) {
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+      if (fcp) return fcp.startTime;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    throw new Error("no first-contentful-paint entry");
+  });
+}
+
+async function emptyPageFcp(context, profile, base) {
+  const page = await newPage(context, profile);
+  try {
+    await page.goto(`${base}/empty.html`);
+    return await firstContentfulPaint(page);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
-async function medianFirstPaint(browser, url, ready) {
-  // One warm-up load so that the server's and the disk's caches are alike for every run.
-  await firstPaint(browser, url, ready);
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await firstPaint(browser, url, ready));
-  return median(times);
+const gzipCache = new Map();
+function gzipSizeOf(pathname) {
+  if (!gzipCache.has(pathname)) {
+    let size = 0;
+    try {
+      size = gzipSync(readFileSync(new URL(`.${pathname}`, DIST)), { level: 9 }).length;
+    } catch {
+      // not a file of the build
+    }
+    gzipCache.set(pathname, size);
+  }
+  return gzipCache.get(pathname);
+}
+
+/** Loads the home page; returns its probe, the time the level shows and what was fetched before it. */
+async function loadHome(context, profile, base) {
+  const fetched = [];
+  // The service worker's precache downloads are not what the page waits for.
+  const onResponse = (response) => {
+    if (!response.request().serviceWorker()) fetched.push({ url: response.url(), at: Date.now() });
+  };
+  context.on("response", onResponse);
+  const page = await newPage(context, profile);
+  try {
+    const started = Date.now();
+    await page.goto(`${base}/`);
+    const probe = await waitForMarks(page, [...HOME_MARKS, "level"]);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const homeReady = Math.max(...HOME_MARKS.map((id) => probe.marks[id]));
+    const level = probe.marks.level;
+    // What had arrived by the time the level was painted (wall clock against the page's clock).
+    const bytes = { js: 0, worker: 0, wasm: 0 };
+    const seen = new Set();
+    for (const f of fetched) {
+      const { pathname } = new URL(f.url);
+      if (f.at - origin > level + 5 || seen.has(pathname) || f.at < started) continue;
+      seen.add(pathname);
+      if (pathname.endsWith(".wasm")) bytes.wasm += gzipSizeOf(pathname);
+      else if (/sqlite-worker|opfs-async-proxy/.test(pathname)) bytes.worker += gzipSizeOf(pathname);
+      else if (pathname.endsWith(".js")) bytes.js += gzipSizeOf(pathname);
+    }
+    const longTasks = probe.longTasks.filter((t) => t.start < level);
+    return { page, homeReady, level, bytes, longTasks };
+  } finally {
+    context.off("response", onResponse);
+  }
+}
+
+async function serviceWorkerControls(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener("controllerchange", r, { once: true }),
+      );
+  });
 }
 
 const MEASUREMENTS = [
-  async function homeFirstPaint({ browser, base }) {
-    const home = await medianFirstPaint(browser, `${base}/`, (p) =>
-      p.getByRole("heading", { name: "Yorimo Tenzu" }),
-    );
-    const empty = await medianFirstPaint(browser, `${base}/empty.html`, (p) =>
-      p.getByRole("heading", { name: "Yorimo Tenzu" }),
-    );
+  async function homeReady({ browser, base, profile }) {
+    const r = {
+      emptyCold: [],
+      emptyRepeat: [],
+      homeCold: [],
+      homeRepeat: [],
+      levelCold: [],
+      levelRepeat: [],
+      js: [],
+      worker: [],
+      wasm: [],
+      taskCount: [],
+      taskTotal: [],
+      taskLongest: [],
+    };
+    // One warm-up of each so that the server's and the disk's caches are alike for every run.
+    for (let i = 0; i <= RUNS; i++) {
+      const emptyContext = await openContext(browser, profile);
+      try {
+        const cold = await emptyPageFcp(emptyContext, profile, base);
+        const repeat = await emptyPageFcp(emptyContext, profile, base);
+        if (i > 0) {
+          r.emptyCold.push(cold);
+          r.emptyRepeat.push(repeat);
+        }
+      } finally {
+        await emptyContext.close();
+      }
+      const context = await openContext(browser, profile);
+      try {
+        const cold = await loadHome(context, profile, base);
+        await serviceWorkerControls(cold.page);
+        await cold.page.close();
+        const repeat = await loadHome(context, profile, base);
+        const controlled = await repeat.page.evaluate(() => Boolean(navigator.serviceWorker.controller));
+        if (!controlled) throw new Error("the repeat visit was not served by the service worker");
+        await repeat.page.close();
+        if (i === 0) continue;
+        r.homeCold.push(cold.homeReady);
+        r.homeRepeat.push(repeat.homeReady);
+        r.levelCold.push(cold.level);
+        r.levelRepeat.push(repeat.level);
+        r.js.push(cold.bytes.js / 1024);
+        r.worker.push(cold.bytes.worker / 1024);
+        r.wasm.push(cold.bytes.wasm / 1024);
+        r.taskCount.push(cold.longTasks.length);
+        r.taskTotal.push(cold.longTasks.reduce((n, t) => n + t.duration, 0));
+        r.taskLongest.push(Math.max(0, ...cold.longTasks.map((t) => t.duration)));
+      } finally {
+        await context.close();
+      }
+    }
+    const ratio = (a, b) => a.map((v, i) => v / b[i]);
+    const minus = (a, b) => a.map((v, i) => v - b[i]);
+    const runs = `${RUNS} fresh contexts`;
     return [
+      { figure: "empty page FCP, cold", values: r.emptyCold, unit: "ms", note: runs },
       {
-        figure: "first paint, home page",
-        value: home,
+        figure: "empty page FCP, repeat",
+        values: r.emptyRepeat,
         unit: "ms",
-        note: `median of ${RUNS} fresh contexts; the page's own splash heading`,
+        note: "second visit, same context",
       },
       {
-        figure: "first paint, empty page",
-        value: empty,
+        figure: "home ready, cold",
+        values: r.homeCold,
         unit: "ms",
-        note: `median of ${RUNS} fresh contexts`,
+        note: "Element Timing paint of the app's heading and all five tiles (not the splash)",
       },
-      { figure: "home / empty", value: home / empty, unit: "×", note: "ratio of the medians" },
+      {
+        figure: "home ready, repeat (service worker)",
+        values: r.homeRepeat,
+        unit: "ms",
+        note: "second visit, served by the service worker",
+      },
+      {
+        figure: "home ready / empty FCP, cold",
+        values: ratio(r.homeCold, r.emptyCold),
+        unit: "×",
+        note: "per run",
+      },
+      {
+        figure: "home ready / empty FCP, repeat",
+        values: ratio(r.homeRepeat, r.emptyRepeat),
+        unit: "×",
+        note: "per run",
+      },
+      { figure: "level visible, cold", values: r.levelCold, unit: "ms", note: "paint of 'Level N'" },
+      { figure: "level visible, repeat", values: r.levelRepeat, unit: "ms", note: "service worker" },
+      {
+        figure: "level after home ready, cold",
+        values: minus(r.levelCold, r.homeCold),
+        unit: "ms",
+        note: "per run",
+      },
+      {
+        figure: "level after home ready, repeat",
+        values: minus(r.levelRepeat, r.homeRepeat),
+        unit: "ms",
+        note: "per run",
+      },
+      {
+        figure: "JS before level, cold",
+        values: r.js,
+        unit: "KiB gz",
+        note: "page scripts (gzip -9 of each file)",
+      },
+      { figure: "worker JS before level, cold", values: r.worker, unit: "KiB gz", note: "database worker" },
+      { figure: "wasm before level, cold", values: r.wasm, unit: "KiB gz", note: "sqlite3.wasm" },
+      {
+        figure: "start-up long tasks, count",
+        values: r.taskCount,
+        unit: "tasks",
+        note: "until the level shows",
+      },
+      { figure: "start-up long tasks, total", values: r.taskTotal, unit: "ms", note: "main thread" },
+      { figure: "start-up long tasks, longest", values: r.taskLongest, unit: "ms", note: "main thread" },
     ];
   },
 
-  async function homeStatsShown({ browser, base }) {
-    const times = [];
-    const drawn = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const context = await browser.newContext({ serviceWorkers: "block" });
+  async function practiceFlow({ browser, base, profile }) {
+    const browse = [];
+    const firstCard = [];
+    const durations = [];
+    const frames = [];
+    const handlers = [];
+    let missing = 0;
+    let taps = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await openContext(browser, profile);
       try {
-        // Notes when the app's own heading replaces the splash, and when the level first appears,
-        // which needs the worker, the wasm and the OPFS file.
-        await context.addInitScript(() => {
-          new MutationObserver((_, observer) => {
-            if (window.__appDrawnAt === undefined && document.querySelector("#root h1")) {
-              window.__appDrawnAt = performance.now();
-            }
-            if (/Level \d+/.test(document.body?.textContent ?? "")) {
-              window.__statsShownAt = performance.now();
-              observer.disconnect();
-            }
-          }).observe(document, { childList: true, subtree: true, characterData: true });
-        });
-        const page = await context.newPage();
+        const page = await newPage(context, profile);
         await page.goto(`${base}/`);
-        await page.waitForFunction(() => window.__statsShownAt !== undefined);
-        const [a, t] = await page.evaluate(() => [window.__appDrawnAt, window.__statsShownAt]);
-        if (i > 0) {
-          drawn.push(a);
-          times.push(t);
+        await waitForMarks(page, [...HOME_MARKS, "level"]);
+        // A learner's first tap comes after the first visit's precaching, not in the middle of it.
+        await serviceWorkerControls(page);
+        await page.waitForTimeout(500);
+        await tap(profile, page.getByRole("button", { name: "Hiragana" }));
+        let probe = await waitForFrames(page, ["browse"]);
+        browse.push(probe.frames.browse - probe.taps.at(-1).at);
+        await tap(profile, page.getByRole("checkbox", { name: "K-row" }));
+        await tap(profile, page.getByRole("button", { name: "Study (5 cards)" }));
+        await tap(profile, page.getByRole("button", { name: "Start Reading" }));
+        probe = await waitForFrames(page, ["card"]);
+        firstCard.push(probe.frames.card - probe.taps.at(-1).at);
+        const options = page.getByRole("group", { name: "Answer options" }).getByRole("button");
+        const feedback = page.getByRole("status").filter({ hasText: /^(Correct|Wrong)$/ });
+        for (let a = 0; a < ANSWERS; a++) {
+          await tap(profile, options.first());
+          await feedback.waitFor();
+          await page.keyboard.press("Space");
+          await feedback.waitFor({ state: "detached" });
         }
+        // Let the last entries reach the observers.
+        await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+        probe = await page.evaluate(() => window.__probe);
+        probe.taps.forEach((t, k) => {
+          if (!t.answer) return;
+          taps++;
+          // The interaction that began with this tap; none reported means it took under 16 ms.
+          const until = probe.taps[k + 1]?.at ?? Number.POSITIVE_INFINITY;
+          const first = probe.events.find((e) => e.start >= t.at - 1 && e.start < until);
+          const all = first ? probe.events.filter((e) => e.id === first.id) : [];
+          durations.push(all.length ? Math.max(...all.map((e) => e.duration)) : 16);
+          frames.push(t.frame);
+          handlers.push(t.handlers ?? 0);
+          if (!t.shown) missing++;
+        });
       } finally {
         await context.close();
       }
     }
     return [
       {
-        figure: "home page app drawn",
-        value: median(drawn),
+        figure: "tile tap → browse painted",
+        values: browse,
         unit: "ms",
-        note: `median of ${RUNS}, first start; the app's heading in the DOM`,
+        note: "once precaching is done; input time to the end of the frame that first draws the rows",
       },
       {
-        figure: "home page level shown",
-        value: median(times),
+        figure: "Start → first card painted",
+        values: firstCard,
         unit: "ms",
-        note: `median of ${RUNS}, first start`,
+        note: "Start Reading to the frame that first draws its options",
+      },
+      {
+        figure: "answer tap → next paint",
+        values: durations,
+        unit: "ms",
+        note: "Event Timing of the tap's interaction; under 16 ms counts as 16",
+      },
+      {
+        figure: "answer taps over 16 ms",
+        values: [durations.filter((d) => d > 16).length],
+        unit: "taps",
+        note: `of ${taps} taps, mouse on desktop, touch on the phone`,
+      },
+      {
+        figure: "answer tap → next frame",
+        values: frames,
+        unit: "ms",
+        note: `requestAnimationFrame after the tap; feedback absent from it ${missing}×`,
+      },
+      {
+        figure: "answer click handlers",
+        values: handlers,
+        unit: "ms",
+        note: "pointerdown to end of click handlers",
       },
     ];
   },
 
-  async function queryRoundTrip({ browser, base }) {
-    const context = await browser.newContext({ serviceWorkers: "block" });
+  async function databaseInBrowser({ browser, base, profile }) {
+    const context = await openContext(browser, profile);
     try {
-      const page = await context.newPage();
+      const page = await newPage(context, profile);
       await page.goto(`${base}/bench.html`);
       await page.waitForFunction(() => "yorimoHarness" in window);
-      const r = await page.evaluate(() => window.yorimoHarness.queryRoundTrip(200, 20));
+      const trips = [];
+      const builds = [];
+      const selects = [];
+      let r;
+      for (let i = 0; i < RUNS; i++) {
+        trips.push((await page.evaluate(() => window.yorimoHarness.queryRoundTrip(200, 20))).medianMs);
+        r = await page.evaluate(() => window.yorimoHarness.reviewDeck(20, 3));
+        builds.push(r.buildMs);
+        selects.push(r.selectMs);
+      }
+      if (await page.evaluate(() => window.yorimoHarness.appPoolExists()))
+        throw new Error("the bench page created the app's own database pool");
+      const how = `each run the median of ${r.runs} after 3`;
       return [
         {
           figure: "SELECT 1 round trip",
-          value: r.medianMs,
+          values: trips,
           unit: "ms",
-          note: `median of ${r.runs}, main thread → worker → main thread`,
+          note: "main thread → worker → main thread",
         },
-      ];
-    } finally {
-      await context.close();
-    }
-  },
-
-  async function reviewDeckInBrowser({ browser, base }) {
-    const context = await browser.newContext({ serviceWorkers: "block" });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${base}/bench.html`);
-      await page.waitForFunction(() => "yorimoHarness" in window);
-      const r = await page.evaluate(() => window.yorimoHarness.reviewDeck(20, 3));
-      if (await page.evaluate(() => window.yorimoHarness.appPoolExists()))
-        throw new Error("the bench page created the app's own database pool");
-      const how = `median of ${r.runs} after 3, main thread → worker → main thread`;
-      return [
         {
-          figure: "review deck build, browser",
-          value: r.buildMs,
+          figure: "review deck build",
+          values: builds,
           unit: "ms",
           note: `${how}; ${r.groups} groups, ${r.cards} cards, ${r.progressRows} progress rows → ${r.due} due + ${r.drill} drill`,
         },
-        { figure: "SELECT * FROM card_progress, browser", value: r.selectMs, unit: "ms", note: how },
+        { figure: "SELECT * FROM card_progress", values: selects, unit: "ms", note: how },
         {
           figure: "review deck / SELECT *",
-          value: r.buildMs / r.selectMs,
+          values: builds.map((b, i) => b / selects[i]),
           unit: "×",
-          note: "ratio of the medians",
-        },
-      ];
-    } finally {
-      await context.close();
-    }
-  },
-
-  async function answerFeedbackFrame({ browser, base }) {
-    const context = await browser.newContext({ serviceWorkers: "block" });
-    try {
-      const page = await context.newPage();
-      // For every real click on an answer: the time its handlers take, the time from the input event to
-      // the next frame and to the frame after it (by then the first has been painted), and whether the
-      // next frame already shows the feedback. Event Timing adds the browser's own figure for slow ones.
-      await page.addInitScript(() => {
-        window.__answerFrames = [];
-        window.__slowEvents = [];
-        const isAnswer = (target) => Boolean(target?.closest?.("fieldset[aria-label='Answer options']"));
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
-            if (e.name === "click" && isAnswer(e.target)) window.__slowEvents.push(e.duration);
-          }
-        }).observe({ type: "event", buffered: true, durationThreshold: 16 });
-        let handlersStart = 0;
-        window.addEventListener(
-          "click",
-          () => {
-            handlersStart = performance.now();
-          },
-          true,
-        );
-        window.addEventListener("click", (event) => {
-          if (!event.isTrusted || !isAnswer(event.target)) return;
-          const start = event.timeStamp;
-          const handlers = performance.now() - handlersStart;
-          requestAnimationFrame(() => {
-            const frame = performance.now() - start;
-            const shown = /^(Correct|Wrong)$/.test(
-              document.querySelector("[role=status]")?.textContent ?? "",
-            );
-            requestAnimationFrame(() =>
-              window.__answerFrames.push({ painted: performance.now() - start, frame, handlers, shown }),
-            );
-          });
-        });
-      });
-      await page.goto(`${base}/`);
-      await page.getByRole("button", { name: "Hiragana" }).click();
-      await page.getByRole("checkbox", { name: "K-row" }).check();
-      await page.getByRole("button", { name: "Study (5 cards)" }).click();
-      await page.getByRole("button", { name: "Start Reading" }).click();
-      const options = page.getByRole("group", { name: "Answer options" }).getByRole("button");
-      const feedback = page.getByRole("status").filter({ hasText: /^(Correct|Wrong)$/ });
-      const answers = Math.max(10, RUNS * 2);
-      for (let i = 0; i <= answers; i++) {
-        await options.first().click();
-        await feedback.waitFor();
-        await page.keyboard.press("Space");
-        await feedback.waitFor({ state: "detached" });
-      }
-      // The first answer warms the code paths up.
-      const frames = (await page.evaluate(() => window.__answerFrames)).slice(1);
-      const slow = await page.evaluate(() => window.__slowEvents);
-      const of = (k) => median(frames.map((f) => f[k]));
-      const missing = frames.filter((f) => !f.shown).length;
-      return [
-        {
-          figure: "answer tap → feedback painted",
-          value: of("painted"),
-          unit: "ms",
-          note: `median of ${frames.length}; handlers ${of("handlers").toFixed(1)} ms, next frame at ${of("frame").toFixed(1)} ms, feedback absent from it ${missing}×`,
-        },
-        {
-          figure: "answer clicks over 16 ms",
-          value: slow.length,
-          unit: "clicks",
-          note: `Event Timing of ${answers + 1} answer clicks${slow.length ? `, worst ${Math.max(...slow).toFixed(0)} ms` : ""}`,
-        },
-      ];
-    } finally {
-      await context.close();
-    }
-  },
-
-  async function homeInitialScript({ browser, base }) {
-    const context = await browser.newContext({ serviceWorkers: "block" });
-    try {
-      const page = await context.newPage();
-      const scripts = new Map();
-      let loaded = false;
-      page.on("response", (response) => {
-        const request = response.request();
-        if (loaded || request.resourceType() !== "script") return;
-        const url = new URL(response.url());
-        // The database worker and the stroke data load beside the page, not as part of it.
-        if (/worker|opfs-async-proxy|strokes?[-/]/i.test(url.pathname)) return;
-        scripts.set(
-          url.pathname,
-          response.body().catch(() => Buffer.alloc(0)),
-        );
-      });
-      await page.goto(`${base}/`, { waitUntil: "load" });
-      loaded = true;
-      await page.getByRole("heading", { name: "Yorimo Tenzu" }).waitFor({ state: "visible" });
-      const bodies = await Promise.all(scripts.values());
-      const raw = bodies.reduce((n, b) => n + b.length, 0);
-      const gzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-      return [
-        {
-          figure: "home page JavaScript until load",
-          value: gzip / 1024,
-          unit: "KiB gz",
-          note: `${scripts.size} scripts, ${(raw / 1024).toFixed(0)} KiB raw; worker and stroke data excluded`,
+          note: "per run",
         },
       ];
     } finally {
@@ -335,33 +562,73 @@ const MEASUREMENTS = [
   },
 ];
 
-function printTable(rows) {
-  const cells = rows.map((r) => [r.figure, r.value.toFixed(r.unit === "×" ? 2 : 3), r.unit, r.note]);
-  const head = ["figure", "value", "unit", "how"];
+/** Sizes of the build itself, the same on every profile: printed once. */
+function bundleRows() {
+  const html = readFileSync(new URL("index.html", DIST), "utf8");
+  const entry = html.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1];
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const kib = (paths) => paths.reduce((n, p) => n + gzipSizeOf(p), 0) / 1024;
+  return [
+    { figure: "main chunk", values: [kib([entry])], unit: "KiB gz", note: entry },
+    {
+      figure: "scripts of index.html",
+      values: [kib([entry, ...preloads])],
+      unit: "KiB gz",
+      note: `entry and ${preloads.length} module preloads`,
+    },
+  ];
+}
+
+function formatValues(values, unit) {
+  if (!values?.length) return "";
+  const digits = unit === "×" ? 2 : unit === "tasks" || unit === "taps" ? 0 : 1;
+  const f = (v) => v.toFixed(digits);
+  if (values.length === 1) return f(values[0]);
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${f(sorted[0])} / ${f(median(sorted))} / ${f(sorted.at(-1))}`;
+}
+
+function printTable(rows, profiles) {
+  const figures = [...new Set(rows.map((r) => r.figure))];
+  const head = ["figure", ...profiles.map((p) => `${p.name} min / med / max`), "unit", "how"];
+  const cells = figures.map((figure) => {
+    const of = (p) =>
+      rows.find((r) => r.figure === figure && (r.profile === p.name || r.profile === undefined));
+    const any = rows.find((r) => r.figure === figure);
+    return [figure, ...profiles.map((p) => formatValues(of(p)?.values, any.unit)), any.unit, any.note];
+  });
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) => c.map((v, i) => (i === 1 ? v.padStart(widths[i]) : v.padEnd(widths[i]))).join("  ");
+  const numeric = (i) => i > 0 && i <= profiles.length;
+  const line = (c) => c.map((v, i) => (numeric(i) ? v.padStart(widths[i]) : v.padEnd(widths[i]))).join("  ");
   console.log(line(head));
   console.log(widths.map((w) => "-".repeat(w)).join("  "));
   for (const c of cells) console.log(line(c));
 }
 
+const profiles = PROFILES.filter((p) => !ONLY || p.name === ONLY);
 const preview = await startPreview();
 let browser;
-const rows = [];
+const rows = [...bundleRows()];
 let failed = false;
 try {
   browser = await chromium.launch({ executablePath: CHROMIUM, args: LAUNCH_ARGS });
-  for (const measure of MEASUREMENTS) {
-    try {
-      rows.push(...(await measure({ browser, base: preview.base })));
-    } catch (error) {
-      failed = true;
-      console.error(`bench: ${measure.name} failed: ${error?.stack ?? error}`);
+  for (const profile of profiles) {
+    for (const measure of MEASUREMENTS) {
+      try {
+        const measured = await measure({ browser, base: preview.base, profile });
+        rows.push(...measured.map((r) => ({ ...r, profile: profile.name })));
+      } catch (error) {
+        failed = true;
+        console.error(`bench: ${measure.name} (${profile.name}) failed: ${error?.stack ?? error}`);
+      }
     }
   }
 } finally {
   await browser?.close();
   preview.stop();
 }
-printTable(rows);
+console.log(
+  `Chromium, ${RUNS} runs per figure; phone = 412×915 touch, main thread throttled 4× (workers are not throttled).`,
+);
+printTable(rows, profiles);
 if (failed) process.exitCode = 1;

@@ -8,6 +8,73 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+declare global {
+  interface Window {
+    __spoken: string[];
+  }
+}
+
+/**
+ * Headless Chromium has no voices: a speech engine with one ja-JP voice that notes what it says. Each
+ * utterance lasts `durationMs`; `cancel` ends the one being spoken, as a real engine does.
+ */
+export async function installSpeechStandIn(page: Page, durationMs = 100) {
+  await page.addInitScript((duration) => {
+    window.__spoken = [];
+    const voice = {
+      lang: "ja-JP",
+      name: "Test Japanese",
+      voiceURI: "test-ja",
+      localService: true,
+      default: true,
+    };
+    class Utterance extends EventTarget {
+      lang = "";
+      voice: unknown = null;
+      rate = 1;
+      pitch = 1;
+      volume = 1;
+      onstart: (() => void) | null = null;
+      onend: (() => void) | null = null;
+      onerror: ((e: unknown) => void) | null = null;
+      constructor(readonly text: string) {
+        super();
+      }
+    }
+    let current: Utterance | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const synth = Object.assign(new EventTarget(), {
+      speaking: false,
+      pending: false,
+      paused: false,
+      onvoiceschanged: null,
+      getVoices: () => [voice],
+      speak(u: Utterance) {
+        window.__spoken.push(u.text);
+        synth.speaking = true;
+        current = u;
+        setTimeout(() => u.onstart?.(), 0);
+        timer = setTimeout(() => {
+          current = undefined;
+          synth.speaking = false;
+          u.onend?.();
+        }, duration);
+      },
+      cancel() {
+        const cut = current;
+        clearTimeout(timer);
+        current = undefined;
+        synth.speaking = false;
+        if (cut) setTimeout(() => cut.onerror?.({ error: "interrupted" }), 0);
+      },
+      pause() {},
+      resume() {},
+    });
+    Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
+    Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
+  }, durationMs);
+}
+
 /** A preference as the app stores it: its kind and value. */
 export type StoredPreference = { readonly k: "string" | "bool" | "int" | "double"; readonly v: unknown };
 

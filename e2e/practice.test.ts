@@ -2,66 +2,10 @@
 // through a browse screen and the study mode screen, answering by mouse and keyboard, speech, drawing,
 // undo, the perfect pass that adds a group to the review, and the session saved on leaving.
 import { expect, type Page, test } from "@playwright/test";
-import { readPreference, watchErrors } from "./helpers";
+import { installSpeechStandIn, readPreference, watchErrors } from "./helpers";
 
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 const ROMAJI_TO_KANA = Object.fromEntries(Object.entries(K_ROW).map(([kana, romaji]) => [romaji, kana]));
-
-declare global {
-  interface Window {
-    __spoken: string[];
-  }
-}
-
-/** Headless Chromium has no voices: a speech engine with one ja-JP voice that notes what it says. */
-async function installSpeechStandIn(page: Page) {
-  await page.addInitScript(() => {
-    window.__spoken = [];
-    const voice = {
-      lang: "ja-JP",
-      name: "Test Japanese",
-      voiceURI: "test-ja",
-      localService: true,
-      default: true,
-    };
-    class Utterance extends EventTarget {
-      lang = "";
-      voice: unknown = null;
-      rate = 1;
-      pitch = 1;
-      volume = 1;
-      onstart: (() => void) | null = null;
-      onend: (() => void) | null = null;
-      onerror: ((e: unknown) => void) | null = null;
-      constructor(readonly text: string) {
-        super();
-      }
-    }
-    const synth = Object.assign(new EventTarget(), {
-      speaking: false,
-      pending: false,
-      paused: false,
-      onvoiceschanged: null,
-      getVoices: () => [voice],
-      speak(u: Utterance) {
-        window.__spoken.push(u.text);
-        synth.speaking = true;
-        setTimeout(() => u.onstart?.(), 0);
-        setTimeout(() => {
-          synth.speaking = false;
-          u.onend?.();
-        }, 100);
-      },
-      cancel() {
-        synth.speaking = false;
-      },
-      pause() {},
-      resume() {},
-    });
-    Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
-    Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
-  });
-}
 
 /** Home → Hiragana → tick K-row → study bar → study mode screen. */
 async function openKRowStudyMode(page: Page) {
@@ -160,7 +104,7 @@ test("a hearing session speaks every card after an ideographic space", async ({ 
   await expect.poll(async () => (await spoken()).length).toBe(1);
   await expect(page.getByRole("button", { name: "Replay audio" })).toBeEnabled();
   for (let i = 0; i < 3; i++) {
-    // A card is spoken only when the previous utterance has ended.
+    // Each card is spoken as it is shown.
     await expect(page.getByRole("button", { name: "Replay audio" })).toBeEnabled();
     const text = (await spoken()).at(-1) ?? "";
     expect(text.startsWith("\u3000")).toBe(true);

@@ -8,33 +8,14 @@ import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
 import { SettingsService } from "./core/services/settings-service";
 import { isNativePlatform } from "./platform/native";
-import {
-  BrowserSessionHistory,
-  createWebPlatform,
-  OPEN_IN_ANOTHER_TAB,
-  TabLock,
-  type WebPlatform,
-  type WebPlatformOptions,
-} from "./platform/web";
+import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
 
-// Inside the Android shell the Capacitor services load as their own chunk, so the web never fetches them.
-async function nativePlatform(
-  options: WebPlatformOptions,
-): Promise<{ platform: WebPlatform; problem?: string }> {
-  const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
-  return { platform: createCapacitorPlatform(options), problem: webViewProblem(navigator.userAgent) };
-}
-
 // The credential store creates its key only while this tab holds the database's lock.
-const platformOptions: WebPlatformOptions = { ownsDatabase: () => lock.owns };
-const native = isNativePlatform();
-const { platform: web, problem: platformProblem } = native
-  ? await nativePlatform(platformOptions)
-  : { platform: createWebPlatform(platformOptions), problem: undefined };
+const web = createWebPlatform({ ownsDatabase: () => lock.owns });
 installPlatform(web);
 
 const appRoot = document.getElementById("root")!;
@@ -96,14 +77,25 @@ async function start(): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  if (platformProblem) {
-    showNotice(<StartFailureNotice error={new Error(platformProblem)} />);
-    return;
+/** Inside the Android shell, Android's own services replace the browser's where it has them. They load
+ * as their own chunk, so the web never fetches them. */
+async function installNativePlatform(): Promise<boolean> {
+  const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
+  const problem = webViewProblem(navigator.userAgent);
+  if (problem) {
+    showNotice(<StartFailureNotice error={new Error(problem)} />);
+    return false;
   }
-  // The shell ships its files inside the app; a service worker there would only serve stale copies
-  // after an update.
-  if (!native) registerSW({ immediate: true });
+  installPlatform(createCapacitorPlatform(web));
+  return true;
+}
+
+async function main(): Promise<void> {
+  if (isNativePlatform()) {
+    // The shell ships its files inside the app; a service worker there would only serve stale copies
+    // after an update.
+    if (!(await installNativePlatform())) return;
+  } else registerSW({ immediate: true });
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.
   SettingsService.getInstance().catch(() => undefined);

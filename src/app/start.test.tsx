@@ -21,7 +21,7 @@ test("start-up puts the database at its documents path, loads the settings, regi
   expect(pathFor).toHaveBeenCalledWith("yorimo_tenzu_db.sqlite");
   expect(getInstance).toHaveBeenCalledTimes(1);
   expect(fake.preferences.loaded).toBe(true);
-  expect(licenceRegistry.entries().map((e) => e.packages)).toEqual([["KanjiVG"]]);
+  expect(licenceRegistry.entries().map((e) => e.packages)).toEqual([["KanjiVG"], ["Klee One"]]);
   expect(await within(root).findByText("Level 1")).toBeTruthy();
   expect(fake.sql.opened).toBe(1);
   expect(document.title).toBe("Ravovuza Didezozovu");

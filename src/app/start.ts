@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/database";
 import { platform } from "../core/platform-services";
-import { registerKanjiVgLicence } from "../core/services/licence-registry";
+import { registerKanjiVgLicence, registerKleeOneLicence } from "../core/services/licence-registry";
 import { SettingsService } from "../core/services/settings-service";
 import { createSyncService } from "../core/services/sync/sync-service";
 import { createDatabaseNotifier } from "./database-notifier";
@@ -24,6 +24,7 @@ export async function startApp(
   );
 
   registerKanjiVgLicence();
+  registerKleeOneLicence();
 
   const settings = await SettingsService.getInstance();
 

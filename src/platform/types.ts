@@ -60,6 +60,9 @@ export interface CopyResult {
   readonly bytes?: Uint8Array;
 }
 
+/** The learner's database file in the documents storage; the sync document is this file too. */
+export const DATABASE_FILE_NAME = "yorimo_tenzu_db.sqlite";
+
 /** Whole-file operations on the database storage (sync uploads and replaces the file). */
 export interface DatabaseFiles {
   exportFile(path: string): Promise<Uint8Array>;

@@ -3,6 +3,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AppColor, AppThemeMode } from "../../core/theme/app-theme";
+import { appFontStyles } from "./app-fonts";
 import { type Brightness, buildAppTheme, themeCssVariables } from "./app-mui-theme";
 import { usePrefersDark, useReduceMotion } from "./media-hooks";
 
@@ -49,7 +50,11 @@ export function AppThemeProvider({ color, mode, children }: AppThemeProviderProp
     }
     for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
     root.style.colorScheme = brightness;
-    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", theme.palette.m3.surface);
+    // The start-up page has one colour per system scheme; from here on the app's own scheme decides.
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+      meta.removeAttribute("media");
+      meta.setAttribute("content", theme.palette.m3.surface);
+    }
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       root.classList.remove(CHANGING_CLASS);
@@ -59,6 +64,7 @@ export function AppThemeProvider({ color, mode, children }: AppThemeProviderProp
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <GlobalStyles styles={appFontStyles} />
       <GlobalStyles styles={themeChangeStyles} />
       {children}
     </ThemeProvider>

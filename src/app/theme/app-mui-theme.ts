@@ -23,6 +23,7 @@ import {
   materialCssVariable,
   materialScheme,
 } from "../../core/theme/material-scheme";
+import { JAPANESE_FONT_FAMILY } from "./app-fonts";
 
 declare module "@mui/material/styles" {
   interface Palette {
@@ -42,6 +43,7 @@ declare module "@mui/material/styles" {
 export type Brightness = "light" | "dark";
 
 const FONT_FAMILY = [
+  `"${JAPANESE_FONT_FAMILY}"`,
   "Roboto",
   '"Noto Sans JP"',
   '"Hiragino Sans"',

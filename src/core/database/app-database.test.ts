@@ -107,6 +107,12 @@ describe("card progress", () => {
     expect(await db.getTotalDueCardCount()).toBe(2);
     expect(await db.getMasteredCount("hiragana")).toBe(2);
     expect(await db.getTotalMasteredCount()).toBe(3);
+    expect(await db.getMasteredCountsByType()).toEqual(
+      new Map([
+        ["kanji", 1],
+        ["hiragana", 2],
+      ]),
+    );
   });
 
   test("bulk reads return the rows of the asked types or exact keys, never a cross product", async () => {

@@ -1,7 +1,14 @@
 // The only owner of the progress database. Every statement binds its values; table and column names
 // come from the fixed table definitions in schema.ts, never from callers.
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from "../../platform/types";
-import { type Clock, fromEpochSeconds, startOfDay, systemClock, toEpochSeconds } from "../util/clock";
+import {
+  addDays,
+  type Clock,
+  fromEpochSeconds,
+  startOfDay,
+  systemClock,
+  toEpochSeconds,
+} from "../util/clock";
 import type {
   CardKeyRef,
   CardProgressCompanion,
@@ -32,6 +39,20 @@ import {
 } from "./schema";
 
 const REVIEW_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** One local day of the review forecast: from its midnight up to the next. */
+export interface ForecastDay {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/** The `days` local days from today on, by calendar arithmetic (never multiples of 24 hours). */
+export function forecastDayBounds(now: Date, days: number): ForecastDay[] {
+  return Array.from({ length: Math.max(0, days) }, (_, i) => ({
+    start: addDays(now, i),
+    end: addDays(now, i + 1),
+  }));
+}
 
 type AnyRecord = Record<string, unknown>;
 
@@ -252,6 +273,37 @@ export class AppDatabase {
         [this.nowSeconds()],
       ),
     );
+  }
+
+  /** Mastered cards of every card type that has any, in one statement. */
+  async getMasteredCountsByType(): Promise<Map<string, number>> {
+    const rows = await this.run(
+      'SELECT "card_type" AS t, COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 1 ' +
+        'GROUP BY "card_type"',
+    );
+    return new Map(rows.map((r) => [String(r.t), Number(r.n)]));
+  }
+
+  /**
+   * Cards not mastered that fall due on each of the next `days` local days, today first; today also
+   * holds every overdue card and every card without a due date. One statement grouped by day: the
+   * day boundaries are local midnights computed here, so days of 23 or 25 hours bin correctly.
+   */
+  async getReviewForecast(days: number): Promise<number[]> {
+    const bins = forecastDayBounds(this.clock.now(), days);
+    if (bins.length === 0) return [];
+    const bounds = bins.map((b, i) => [i === 0 ? null : toEpochSeconds(b.start), toEpochSeconds(b.end)]);
+    const rows = await this.run(
+      'SELECT b."key" AS day, COUNT(p."card_id") AS n FROM json_each(?) AS b ' +
+        'JOIN "card_progress" AS p ON p."is_mastered" = 0 ' +
+        'AND (p."next_review_date" IS NULL OR p."next_review_date" < b."value" ->> 1) ' +
+        'AND (b."value" ->> 0 IS NULL OR p."next_review_date" >= b."value" ->> 0) ' +
+        'GROUP BY b."key"',
+      [JSON.stringify(bounds)],
+    );
+    const counts = bins.map(() => 0);
+    for (const r of rows) counts[Number(r.day)] = Number(r.n);
+    return counts;
   }
 
   // --- history and sessions --------------------------------------------------------------------

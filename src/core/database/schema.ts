@@ -1,10 +1,10 @@
 // The seven tables of the progress database, declared once. The DDL, the row codecs and the statements
 // of AppDatabase are all built from these tables, so a column is named in exactly one place.
-import type { SqlStatement } from "../../platform/types";
+import { DATABASE_FILE_NAME, type SqlStatement } from "../../platform/types";
 
 export const schemaVersion = 3;
 
-export const databaseFileName = "yorimo_tenzu_db.sqlite";
+export const databaseFileName = DATABASE_FILE_NAME;
 
 /** How a program value is stored: booleans as 0/1, date-times as whole seconds since 1970. */
 export type ColumnKind = "text" | "integer" | "real" | "boolean" | "dateTime";

@@ -155,6 +155,16 @@ export function availableModesFor(cardType: string): readonly SkillMode[] {
   return AVAILABLE_MODES[cardType as CardType] ?? [];
 }
 
+/**
+ * The single modes of a card type that can run, in table order: hearing needs usable speech, and
+ * `all` is a mix of these rather than a mode of its own.
+ */
+export function runnableModes(cardType: string, speechUsable: boolean): readonly SkillMode[] {
+  return availableModesFor(cardType).filter(
+    (mode) => mode !== SkillMode.all && (mode !== SkillMode.hearing || speechUsable),
+  );
+}
+
 /** Undo snapshot of a deck: the state before the answer it precedes. Its list shares the deck's cards. */
 export interface HistoryEntry<C extends PracticeCard = PracticeCard> {
   readonly currentIndex: number;

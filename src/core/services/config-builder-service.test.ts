@@ -5,7 +5,13 @@ import { KANJI_BY_CHARACTER, KanjiCard } from "../content/kanji";
 import { NumberCard } from "../content/numbers";
 import { clearStrokePathCache, strokeDataPath } from "../content/stroke-data";
 import { ASSET_MANIFEST_PATH, VocabularyCard, VocabularyWord } from "../content/vocabulary";
-import type { PracticeCard, PracticeSessionConfig, StrokePathMap } from "../models/practice";
+import {
+  type PracticeCard,
+  type PracticeSessionConfig,
+  runnableModes,
+  type SkillMode,
+  type StrokePathMap,
+} from "../models/practice";
 import { installPlatform } from "../platform-services";
 import {
   buildMixedConfigs,
@@ -13,6 +19,7 @@ import {
   type ConfigRequest,
   parseInputMethod,
   parseSessionStyle,
+  sessionConfigsFor,
 } from "./config-builder-service";
 import { SettingsService } from "./settings-service";
 
@@ -221,6 +228,49 @@ describe("mixed sessions", () => {
 
   test("a card type without modes gives no configurations", () => {
     expect(builder.buildMixedConfigs("radical", "R", true)).toEqual([]);
+  });
+});
+
+describe("runnable modes and the configurations of a chosen mode", () => {
+  test.each([
+    [
+      "kana with speech run every single mode",
+      "hiragana",
+      true,
+      ["reading", "writing", "hearing", "drawing"],
+    ],
+    ["kana without speech cannot hear", "katakana", false, ["reading", "writing", "drawing"]],
+    ["vocabulary has no drawing", "vocabulary", true, ["reading", "writing", "hearing"]],
+    ["an unknown type runs nothing", "radical", true, []],
+  ])("%s", (_name, cardType, speech, expected) => {
+    expect(runnableModes(cardType, speech)).toEqual(expected);
+  });
+
+  const styles = (mode: SkillMode, cardType: string, speech: boolean) =>
+    sessionConfigsFor(
+      mode,
+      cardType,
+      "T",
+      builder.configBuilderFor(cardType) ??
+        (() => {
+          throw new Error("no builder");
+        }),
+      speech,
+    ).map((c) => `${c.sessionStyle}/${c.directionName}`);
+
+  test.each([
+    ["one mode gives its one configuration", "writing", "kanji", false, ["writing/meaningToKanji"]],
+    ["hearing without speech gives none", "hearing", "number", false, []],
+    ["drawing where the type has none gives none", "drawing", "vocabulary", true, []],
+    [
+      "all mixes the runnable modes in order",
+      "all",
+      "number",
+      true,
+      ["writing/japaneseToNumber", "writing/numberToJapanese", "listening/japaneseToNumber"],
+    ],
+  ] as const)("%s", (_name, mode, cardType, speech, expected) => {
+    expect(styles(mode, cardType, speech)).toEqual(expected);
   });
 });
 

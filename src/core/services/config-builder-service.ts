@@ -11,14 +11,15 @@ import { NumberCard, parseNumberCardId } from "../content/numbers";
 import { loadStrokePaths } from "../content/stroke-data";
 import { VocabularyCard, VocabularyLoader, type VocabularySet } from "../content/vocabulary";
 import {
-  availableModesFor,
   type BuildConfig,
   INPUT_METHODS,
   InputMethod,
   type PracticeCard,
   type PracticeSessionConfig,
+  runnableModes,
   SESSION_STYLES,
   SessionStyle,
+  SkillMode,
   SkillModeMapping,
   type StrokePathMap,
 } from "../models/practice";
@@ -91,21 +92,32 @@ export function parseSessionStyle(name: unknown): SessionStyle {
 }
 
 /**
- * The configurations of a mixed session: one per available mode of the card type, in order,
- * skipping `all`, and `hearing` when speech is off; each with multiple choice.
+ * The configurations a session in `mode` runs on, each with multiple choice: one for a single mode,
+ * one per runnable mode of the card type for `all` (a mixed session). Empty when the mode cannot run.
  */
+export function sessionConfigsFor<C extends PracticeCard>(
+  mode: SkillMode,
+  cardType: string,
+  title: string,
+  buildConfig: BuildConfig<C>,
+  speechUsable: boolean,
+): PracticeSessionConfig<C>[] {
+  const runnable = runnableModes(cardType, speechUsable);
+  const modes = mode === SkillMode.all ? runnable : runnable.filter((m) => m === mode);
+  return modes.map((m) => {
+    const mapping = SkillModeMapping.getMapping(m, cardType);
+    return buildConfig(title, mapping.sessionStyle, InputMethod.multipleChoice, mapping.directionName);
+  });
+}
+
+/** The configurations of a mixed session: one per runnable mode of the card type, in order. */
 export function buildMixedConfigs<C extends PracticeCard>(
   cardType: string,
   title: string,
   buildConfig: BuildConfig<C>,
   speechEnabled: boolean,
 ): PracticeSessionConfig<C>[] {
-  return availableModesFor(cardType)
-    .filter((mode) => mode !== "all" && (mode !== "hearing" || speechEnabled))
-    .map((mode) => {
-      const mapping = SkillModeMapping.getMapping(mode, cardType);
-      return buildConfig(title, mapping.sessionStyle, InputMethod.multipleChoice, mapping.directionName);
-    });
+  return sessionConfigsFor(SkillMode.all, cardType, title, buildConfig, speechEnabled);
 }
 
 export class ConfigBuilderService {

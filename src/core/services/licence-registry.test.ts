@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { LicenceRegistry, registerKanjiVgLicence } from "./licence-registry";
+import { LicenceRegistry, registerKanjiVgLicence, registerKleeOneLicence } from "./licence-registry";
 
 test("the KanjiVG notice is produced only when asked for, once however often it is registered", () => {
   const registry = new LicenceRegistry();
@@ -21,4 +21,14 @@ test("the KanjiVG notice is produced only when asked for, once however often it 
     "Licensed under the Creative Commons Attribution-ShareAlike 3.0 Unported license (CC BY-SA 3.0).",
     "http://creativecommons.org/licenses/by-sa/3.0/",
   ]);
+});
+
+test("the Klee One notice carries the font's copyright and the whole Open Font License", () => {
+  const registry = new LicenceRegistry();
+  registerKleeOneLicence(registry);
+  const [entry] = registry.entries();
+  expect(entry.packages).toEqual(["Klee One"]);
+  expect(entry.lines[0]).toContain("The Klee Project Authors");
+  expect(entry.lines).toContain("SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007");
+  expect(entry.lines.at(-1)).toMatch(/OTHER DEALINGS IN THE FONT SOFTWARE\.$/);
 });

@@ -1,5 +1,6 @@
 // Third-party notices shown on the licences page. Entries are produced on demand, so their texts cost
 // nothing until the page is opened.
+import kleeOneLicenceText from "@fontsource/klee-one/LICENSE?raw";
 
 export interface LicenceEntry {
   /** Names of the packages the text covers. */
@@ -45,4 +46,13 @@ export function kanjiVgLicence(): LicenceEntry {
 
 export function registerKanjiVgLicence(registry: LicenceRegistry = licenceRegistry): void {
   registry.add(kanjiVgLicence);
+}
+
+/** The shipped Japanese font: the OFL asks for its full text to travel with every copy. */
+export function kleeOneLicence(): LicenceEntry {
+  return { packages: ["Klee One"], lines: kleeOneLicenceText.trimEnd().split(/\r?\n/) };
+}
+
+export function registerKleeOneLicence(registry: LicenceRegistry = licenceRegistry): void {
+  registry.add(kleeOneLicence);
 }

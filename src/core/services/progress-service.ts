@@ -138,4 +138,14 @@ export class ProgressService {
   getReviewCountsByDate(): Promise<Map<number, number>> {
     return this.database.getReviewCountsByDate();
   }
+
+  /** Mastered cards per card type; types without a mastered card are absent. */
+  getMasteredCountsByType(): Promise<Map<string, number>> {
+    return this.database.getMasteredCountsByType();
+  }
+
+  /** Cards falling due on each of the next `days` local days, today (with everything overdue) first. */
+  getReviewForecast(days: number): Promise<number[]> {
+    return this.database.getReviewForecast(days);
+  }
 }

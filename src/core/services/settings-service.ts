@@ -6,78 +6,163 @@ import { type AppColor, type AppThemeMode, parseAppColor, parseAppThemeMode } fr
 import { ChangeNotifier } from "../util/change-notifier";
 import { AppLogger } from "./logger-service";
 
-export const SettingsKeys = {
-  userName: "user_name",
-  userNameEn: "user_name_en",
-  themeMode: "theme_mode",
-  appColor: "app_color",
-  ttsSpeechRate: "tts_speech_rate",
-  ttsPitch: "tts_pitch",
-  soundEffectsEnabled: "sound_effects_enabled",
-  ttsEnabled: "tts_enabled",
-  autoPlayOnReveal: "auto_play_on_reveal",
-  showStrokeOrder: "show_stroke_order",
-  verticalTileLayout: "vertical_tile_layout",
-  dailyGoal: "daily_goal",
-  remindersEnabled: "reminders_enabled",
-  reminderHour: "reminder_hour",
-  reminderMinute: "reminder_minute",
-  lastDailyGoalBonusDate: "last_daily_goal_bonus_date",
-  rsSyncEnabled: "rs_sync_enabled",
-  rsLocalDirty: "rs_local_dirty",
-  rsUserAddress: "rs_user_address",
-  rsStorageUrl: "rs_storage_url",
-  rsOauthEndpoint: "rs_oauth_endpoint",
-  rsBearerToken: "rs_bearer_token",
-  rsDbEtag: "rs_db_etag",
-  rsSettingsEtag: "rs_settings_etag",
-  rsLastSync: "rs_last_sync",
-} as const;
+type SettingKind = "text" | "optionalText" | "bool" | "int" | "real" | "themeMode" | "appColor";
 
-const K = SettingsKeys;
+interface KindValues {
+  text: string;
+  optionalText: string | undefined;
+  bool: boolean;
+  int: number;
+  real: number;
+  themeMode: AppThemeMode;
+  appColor: AppColor;
+}
 
-export const SettingsDefaults = {
-  userNameJa: "田中",
-  userNameEn: "Tanaka",
-  themeMode: "system" as AppThemeMode,
-  appColor: "orange" as AppColor,
-  ttsSpeechRate: 0.5,
-  ttsPitch: 1.0,
-  soundEffectsEnabled: true,
-  ttsEnabled: true,
-  autoPlayOnReveal: true,
-  showStrokeOrder: true,
-  verticalTileLayout: true,
-  dailyGoal: 20,
-  remindersEnabled: false,
-  reminderHour: 19,
-  reminderMinute: 0,
-  lastDailyGoalBonusDate: "",
-  rsSyncEnabled: false,
-  rsLocalDirty: false,
-} as const;
+interface SettingSpec {
+  /** The preference store key. */
+  readonly key: string;
+  readonly kind: SettingKind;
+  /** Read when the key is absent; enumerations fall back through their parser instead. */
+  readonly default?: string | number | boolean;
+  /** Writes clamp into this closed range. */
+  readonly clamp?: readonly [number, number];
+  /** Name in the sync settings document; the table order is the document's order. */
+  readonly exported?: string;
+  /** Writes notify the listeners once the store has the value. */
+  readonly notifies?: boolean;
+}
+
+/** Every preference of the app, with how it is stored, read, written and synced. */
+export const SETTINGS = {
+  userNameJa: { key: "user_name", kind: "text", default: "田中", exported: "user_name_ja", notifies: true },
+  userNameEn: {
+    key: "user_name_en",
+    kind: "text",
+    default: "Tanaka",
+    exported: "user_name_en",
+    notifies: true,
+  },
+  themeMode: {
+    key: "theme_mode",
+    kind: "themeMode",
+    default: "system",
+    exported: "theme_mode",
+    notifies: true,
+  },
+  appColor: { key: "app_color", kind: "appColor", default: "orange", exported: "app_color", notifies: true },
+  ttsSpeechRate: {
+    key: "tts_speech_rate",
+    kind: "real",
+    default: 0.5,
+    clamp: [0.25, 1.0],
+    exported: "tts_speech_rate",
+    notifies: true,
+  },
+  ttsPitch: {
+    key: "tts_pitch",
+    kind: "real",
+    default: 1.0,
+    clamp: [0.5, 2.0],
+    exported: "tts_pitch",
+    notifies: true,
+  },
+  soundEffectsEnabled: {
+    key: "sound_effects_enabled",
+    kind: "bool",
+    default: true,
+    exported: "sound_effects_enabled",
+    notifies: true,
+  },
+  ttsEnabled: { key: "tts_enabled", kind: "bool", default: true, exported: "tts_enabled", notifies: true },
+  autoPlayOnReveal: {
+    key: "auto_play_on_reveal",
+    kind: "bool",
+    default: true,
+    exported: "auto_play_on_reveal",
+    notifies: true,
+  },
+  showStrokeOrder: {
+    key: "show_stroke_order",
+    kind: "bool",
+    default: true,
+    exported: "show_stroke_order",
+    notifies: true,
+  },
+  verticalTileLayout: {
+    key: "vertical_tile_layout",
+    kind: "bool",
+    default: true,
+    exported: "vertical_tile_layout",
+    notifies: true,
+  },
+  dailyGoal: {
+    key: "daily_goal",
+    kind: "int",
+    default: 20,
+    clamp: [1, 200],
+    exported: "daily_goal",
+    notifies: true,
+  },
+  remindersEnabled: {
+    key: "reminders_enabled",
+    kind: "bool",
+    default: false,
+    exported: "reminders_enabled",
+    notifies: true,
+  },
+  reminderHour: { key: "reminder_hour", kind: "int", default: 19, exported: "reminder_hour", notifies: true },
+  reminderMinute: {
+    key: "reminder_minute",
+    kind: "int",
+    default: 0,
+    exported: "reminder_minute",
+    notifies: true,
+  },
+  lastDailyGoalBonusDate: { key: "last_daily_goal_bonus_date", kind: "text", default: "" },
+  rsSyncEnabled: { key: "rs_sync_enabled", kind: "bool", default: false, notifies: true },
+  rsLocalDirty: { key: "rs_local_dirty", kind: "bool", default: false },
+  rsUserAddress: { key: "rs_user_address", kind: "optionalText" },
+  rsStorageUrl: { key: "rs_storage_url", kind: "optionalText" },
+  rsOauthEndpoint: { key: "rs_oauth_endpoint", kind: "optionalText" },
+  rsDbEtag: { key: "rs_db_etag", kind: "optionalText" },
+  rsSettingsEtag: { key: "rs_settings_etag", kind: "optionalText" },
+  rsLastSync: { key: "rs_last_sync", kind: "optionalText" },
+} as const satisfies Readonly<Record<string, SettingSpec>>;
+
+export type SettingName = keyof typeof SETTINGS;
+type SettingValue<N extends SettingName> = KindValues[(typeof SETTINGS)[N]["kind"]];
+type Entry = readonly [SettingName, SettingSpec];
+const ENTRIES = Object.entries(SETTINGS) as unknown as readonly Entry[];
+
+/** The sync token's key; the token lives in the credential store, not in the table's store. */
+const TOKEN_KEY = "rs_bearer_token";
+
+/** Preference keys by setting name, the token's included. */
+export const SettingsKeys = Object.freeze({
+  ...(Object.fromEntries(ENTRIES.map(([name, spec]) => [name, spec.key])) as {
+    readonly [N in SettingName]: (typeof SETTINGS)[N]["key"];
+  }),
+  rsBearerToken: TOKEN_KEY,
+});
+
+/** The defaults of the settings that have one. */
+export const SettingsDefaults = Object.freeze(
+  Object.fromEntries(ENTRIES.filter(([, s]) => s.default !== undefined).map(([n, s]) => [n, s.default])),
+) as {
+  readonly [N in SettingName as (typeof SETTINGS)[N] extends { default: unknown }
+    ? N
+    : never]: SettingValue<N>;
+};
 
 /** The settings document exchanged by sync: fifteen entries, always in this order. */
 export type ExportedSettings = Record<string, string | number | boolean>;
 
+const EXPORTED = ENTRIES.filter(([, spec]) => spec.exported !== undefined) as readonly Entry[];
+
 /** Keys of the exported map, in export and import order. */
-export const EXPORTED_SETTINGS_KEYS = [
-  "user_name_ja",
-  "user_name_en",
-  "theme_mode",
-  "app_color",
-  "tts_speech_rate",
-  "tts_pitch",
-  "sound_effects_enabled",
-  "tts_enabled",
-  "auto_play_on_reveal",
-  "show_stroke_order",
-  "vertical_tile_layout",
-  "daily_goal",
-  "reminders_enabled",
-  "reminder_hour",
-  "reminder_minute",
-] as const;
+export const EXPORTED_SETTINGS_KEYS: readonly string[] = Object.freeze(
+  EXPORTED.map(([, spec]) => spec.exported as string),
+);
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
@@ -114,7 +199,7 @@ export class SettingsService extends ChangeNotifier {
     const service = new SettingsService(credentials);
     const [, token] = await Promise.all([
       prefs.load(),
-      credentials.read(K.rsBearerToken).catch((error: unknown) => {
+      credentials.read(TOKEN_KEY).catch((error: unknown) => {
         // An unreadable token must not keep the app from starting; sync asks to reconnect instead.
         AppLogger.warning("SettingsService: could not read the sync token", error);
         return undefined;
@@ -131,7 +216,7 @@ export class SettingsService extends ChangeNotifier {
     if (!prefs) return;
     const [, token] = await Promise.all([
       prefs.reload?.(),
-      this.credentials.read(K.rsBearerToken).catch((error: unknown) => {
+      this.credentials.read(TOKEN_KEY).catch((error: unknown) => {
         AppLogger.warning("SettingsService: could not read the sync token", error);
         return this.bearerToken;
       }),
@@ -140,197 +225,232 @@ export class SettingsService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // --- typed reads ---------------------------------------------------------------------------
+  // --- reads -------------------------------------------------------------------------------
 
-  private str(key: string, fallback: string): string {
-    return this.prefs?.getString(key) ?? fallback;
-  }
-  private optStr(key: string): string | undefined {
-    return this.prefs?.getString(key);
-  }
-  private bool(key: string, fallback: boolean): boolean {
-    return this.prefs?.getBool(key) ?? fallback;
-  }
-  private int(key: string, fallback: number): number {
-    return this.prefs?.getInt(key) ?? fallback;
-  }
-  private real(key: string, fallback: number): number {
-    return this.prefs?.getDouble(key) ?? fallback;
+  /** The stored value of a setting, or its default; unknown enumeration names parse to theirs. */
+  private read<N extends SettingName>(name: N): SettingValue<N> {
+    const spec: SettingSpec = SETTINGS[name];
+    const prefs = this.prefs;
+    let value: unknown;
+    switch (spec.kind) {
+      case "text":
+        value = prefs?.getString(spec.key) ?? spec.default;
+        break;
+      case "optionalText":
+        value = prefs?.getString(spec.key);
+        break;
+      case "bool":
+        value = prefs?.getBool(spec.key) ?? spec.default;
+        break;
+      case "int":
+        value = prefs?.getInt(spec.key) ?? spec.default;
+        break;
+      case "real":
+        value = prefs?.getDouble(spec.key) ?? spec.default;
+        break;
+      case "themeMode":
+        value = parseAppThemeMode(prefs?.getString(spec.key));
+        break;
+      case "appColor":
+        value = parseAppColor(prefs?.getString(spec.key));
+        break;
+    }
+    return value as SettingValue<N>;
   }
 
   get userNameJa(): string {
-    return this.str(K.userName, SettingsDefaults.userNameJa);
+    return this.read("userNameJa");
   }
   get userNameEn(): string {
-    return this.str(K.userNameEn, SettingsDefaults.userNameEn);
+    return this.read("userNameEn");
   }
   get themeMode(): AppThemeMode {
-    return parseAppThemeMode(this.optStr(K.themeMode));
+    return this.read("themeMode");
   }
   get appColor(): AppColor {
-    return parseAppColor(this.optStr(K.appColor));
+    return this.read("appColor");
   }
   get ttsSpeechRate(): number {
-    return this.real(K.ttsSpeechRate, SettingsDefaults.ttsSpeechRate);
+    return this.read("ttsSpeechRate");
   }
   get ttsPitch(): number {
-    return this.real(K.ttsPitch, SettingsDefaults.ttsPitch);
+    return this.read("ttsPitch");
   }
   get soundEffectsEnabled(): boolean {
-    return this.bool(K.soundEffectsEnabled, SettingsDefaults.soundEffectsEnabled);
+    return this.read("soundEffectsEnabled");
   }
   get ttsEnabled(): boolean {
-    return this.bool(K.ttsEnabled, SettingsDefaults.ttsEnabled);
+    return this.read("ttsEnabled");
   }
   get autoPlayOnReveal(): boolean {
-    return this.bool(K.autoPlayOnReveal, SettingsDefaults.autoPlayOnReveal);
+    return this.read("autoPlayOnReveal");
   }
   get showStrokeOrder(): boolean {
-    return this.bool(K.showStrokeOrder, SettingsDefaults.showStrokeOrder);
+    return this.read("showStrokeOrder");
   }
   get verticalTileLayout(): boolean {
-    return this.bool(K.verticalTileLayout, SettingsDefaults.verticalTileLayout);
+    return this.read("verticalTileLayout");
   }
   get dailyGoal(): number {
-    return this.int(K.dailyGoal, SettingsDefaults.dailyGoal);
+    return this.read("dailyGoal");
   }
   get remindersEnabled(): boolean {
-    return this.bool(K.remindersEnabled, SettingsDefaults.remindersEnabled);
+    return this.read("remindersEnabled");
   }
   get reminderHour(): number {
-    return this.int(K.reminderHour, SettingsDefaults.reminderHour);
+    return this.read("reminderHour");
   }
   get reminderMinute(): number {
-    return this.int(K.reminderMinute, SettingsDefaults.reminderMinute);
+    return this.read("reminderMinute");
   }
   get lastDailyGoalBonusDate(): string {
-    return this.str(K.lastDailyGoalBonusDate, SettingsDefaults.lastDailyGoalBonusDate);
+    return this.read("lastDailyGoalBonusDate");
   }
   get rsSyncEnabled(): boolean {
-    return this.bool(K.rsSyncEnabled, SettingsDefaults.rsSyncEnabled);
+    return this.read("rsSyncEnabled");
   }
   get rsLocalDirty(): boolean {
-    return this.bool(K.rsLocalDirty, SettingsDefaults.rsLocalDirty);
+    return this.read("rsLocalDirty");
   }
   get rsUserAddress(): string | undefined {
-    return this.optStr(K.rsUserAddress);
+    return this.read("rsUserAddress");
   }
   get rsStorageUrl(): string | undefined {
-    return this.optStr(K.rsStorageUrl);
+    return this.read("rsStorageUrl");
   }
   get rsOauthEndpoint(): string | undefined {
-    return this.optStr(K.rsOauthEndpoint);
+    return this.read("rsOauthEndpoint");
   }
   get rsBearerToken(): string | undefined {
     return this.prefs ? this.bearerToken : undefined;
   }
   get rsDbEtag(): string | undefined {
-    return this.optStr(K.rsDbEtag);
+    return this.read("rsDbEtag");
   }
   get rsSettingsEtag(): string | undefined {
-    return this.optStr(K.rsSettingsEtag);
+    return this.read("rsSettingsEtag");
   }
   get rsLastSync(): string | undefined {
-    return this.optStr(K.rsLastSync);
+    return this.read("rsLastSync");
   }
 
-  // --- writes --------------------------------------------------------------------------------
+  // --- writes ------------------------------------------------------------------------------
 
-  private async write(notify: boolean, apply: (prefs: PreferenceStore) => Promise<void>): Promise<void> {
+  /**
+   * Stores a setting as its table entry says: clamped, whole numbers truncated, an absent optional
+   * text removed; notifying entries call the listeners once the store has the value.
+   */
+  private async write<N extends SettingName>(name: N, value: SettingValue<N> | null): Promise<void> {
     const prefs = this.prefs;
     if (!prefs) return;
-    await apply(prefs);
-    if (notify) this.notifyListeners();
-  }
-
-  private setOptionalText(key: string, value: string | null | undefined): Promise<void> {
-    return this.write(false, (p) =>
-      value === undefined || value === null ? p.remove(key) : p.setString(key, value),
-    );
+    const spec: SettingSpec = SETTINGS[name];
+    const range = spec.clamp;
+    const number = (v: unknown) => (range ? clamp(v as number, range[0], range[1]) : (v as number));
+    switch (spec.kind) {
+      case "optionalText":
+        if (value === undefined || value === null) await prefs.remove(spec.key);
+        else await prefs.setString(spec.key, value as string);
+        break;
+      case "text":
+      case "themeMode":
+      case "appColor":
+        await prefs.setString(spec.key, value as string);
+        break;
+      case "bool":
+        await prefs.setBool(spec.key, value as boolean);
+        break;
+      case "int":
+        await prefs.setInt(spec.key, Math.trunc(number(value)));
+        break;
+      case "real":
+        await prefs.setDouble(spec.key, number(value));
+        break;
+    }
+    if (spec.notifies) this.notifyListeners();
   }
 
   setUserNameJa(value: string): Promise<void> {
-    return this.write(true, (p) => p.setString(K.userName, value));
+    return this.write("userNameJa", value);
   }
   setUserNameEn(value: string): Promise<void> {
-    return this.write(true, (p) => p.setString(K.userNameEn, value));
+    return this.write("userNameEn", value);
   }
   setThemeMode(mode: AppThemeMode): Promise<void> {
-    return this.write(true, (p) => p.setString(K.themeMode, mode));
+    return this.write("themeMode", mode);
   }
   setAppColor(color: AppColor): Promise<void> {
-    return this.write(true, (p) => p.setString(K.appColor, color));
+    return this.write("appColor", color);
   }
   setTtsSpeechRate(rate: number): Promise<void> {
-    return this.write(true, (p) => p.setDouble(K.ttsSpeechRate, clamp(rate, 0.25, 1.0)));
+    return this.write("ttsSpeechRate", rate);
   }
   setTtsPitch(pitch: number): Promise<void> {
-    return this.write(true, (p) => p.setDouble(K.ttsPitch, clamp(pitch, 0.5, 2.0)));
+    return this.write("ttsPitch", pitch);
   }
   setSoundEffectsEnabled(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.soundEffectsEnabled, value));
+    return this.write("soundEffectsEnabled", value);
   }
   setTtsEnabled(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.ttsEnabled, value));
+    return this.write("ttsEnabled", value);
   }
   setAutoPlayOnReveal(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.autoPlayOnReveal, value));
+    return this.write("autoPlayOnReveal", value);
   }
   setShowStrokeOrder(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.showStrokeOrder, value));
+    return this.write("showStrokeOrder", value);
   }
   setVerticalTileLayout(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.verticalTileLayout, value));
+    return this.write("verticalTileLayout", value);
   }
   setDailyGoal(goal: number): Promise<void> {
-    return this.write(true, (p) => p.setInt(K.dailyGoal, Math.trunc(clamp(goal, 1, 200))));
+    return this.write("dailyGoal", goal);
   }
   setRemindersEnabled(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.remindersEnabled, value));
+    return this.write("remindersEnabled", value);
   }
   setReminderHour(hour: number): Promise<void> {
-    return this.write(true, (p) => p.setInt(K.reminderHour, Math.trunc(hour)));
+    return this.write("reminderHour", hour);
   }
   setReminderMinute(minute: number): Promise<void> {
-    return this.write(true, (p) => p.setInt(K.reminderMinute, Math.trunc(minute)));
+    return this.write("reminderMinute", minute);
   }
   setLastDailyGoalBonusDate(date: string): Promise<void> {
-    return this.write(false, (p) => p.setString(K.lastDailyGoalBonusDate, date));
+    return this.write("lastDailyGoalBonusDate", date);
   }
   setRsSyncEnabled(value: boolean): Promise<void> {
-    return this.write(true, (p) => p.setBool(K.rsSyncEnabled, value));
+    return this.write("rsSyncEnabled", value);
   }
   setRsLocalDirty(value: boolean): Promise<void> {
-    return this.write(false, (p) => p.setBool(K.rsLocalDirty, value));
+    return this.write("rsLocalDirty", value);
   }
   setRsUserAddress(value?: string | null): Promise<void> {
-    return this.setOptionalText(K.rsUserAddress, value);
+    return this.write("rsUserAddress", value);
   }
   setRsStorageUrl(value?: string | null): Promise<void> {
-    return this.setOptionalText(K.rsStorageUrl, value);
+    return this.write("rsStorageUrl", value);
   }
   setRsOauthEndpoint(value?: string | null): Promise<void> {
-    return this.setOptionalText(K.rsOauthEndpoint, value);
+    return this.write("rsOauthEndpoint", value);
   }
   /** The token goes to the protected credential store only, never to the preference store. */
   async setRsBearerToken(value?: string | null): Promise<void> {
     if (!this.prefs) return;
     if (value === undefined || value === null) {
       this.bearerToken = undefined;
-      await this.credentials.delete(K.rsBearerToken);
+      await this.credentials.delete(TOKEN_KEY);
     } else {
       this.bearerToken = value;
-      await this.credentials.write(K.rsBearerToken, value);
+      await this.credentials.write(TOKEN_KEY, value);
     }
   }
   setRsDbEtag(value?: string | null): Promise<void> {
-    return this.setOptionalText(K.rsDbEtag, value);
+    return this.write("rsDbEtag", value);
   }
   setRsSettingsEtag(value?: string | null): Promise<void> {
-    return this.setOptionalText(K.rsSettingsEtag, value);
+    return this.write("rsSettingsEtag", value);
   }
   setRsLastSync(value?: string | null): Promise<void> {
-    return this.setOptionalText(K.rsLastSync, value);
+    return this.write("rsLastSync", value);
   }
 
   /** Forgets the sync account when the learner disconnects. */
@@ -352,30 +472,16 @@ export class SettingsService extends ChangeNotifier {
     if (!prefs) return;
     await prefs.clear();
     this.bearerToken = undefined;
-    await this.credentials.delete(K.rsBearerToken);
+    await this.credentials.delete(TOKEN_KEY);
     this.notifyListeners();
   }
 
   // --- sync document -------------------------------------------------------------------------
 
   exportSettings(): ExportedSettings {
-    return {
-      user_name_ja: this.userNameJa,
-      user_name_en: this.userNameEn,
-      theme_mode: this.themeMode,
-      app_color: this.appColor,
-      tts_speech_rate: this.ttsSpeechRate,
-      tts_pitch: this.ttsPitch,
-      sound_effects_enabled: this.soundEffectsEnabled,
-      tts_enabled: this.ttsEnabled,
-      auto_play_on_reveal: this.autoPlayOnReveal,
-      show_stroke_order: this.showStrokeOrder,
-      vertical_tile_layout: this.verticalTileLayout,
-      daily_goal: this.dailyGoal,
-      reminders_enabled: this.remindersEnabled,
-      reminder_hour: this.reminderHour,
-      reminder_minute: this.reminderMinute,
-    };
+    const document: ExportedSettings = {};
+    for (const [name, spec] of EXPORTED) document[spec.exported as string] = this.read(name) as string;
+    return document;
   }
 
   /**
@@ -385,56 +491,10 @@ export class SettingsService extends ChangeNotifier {
   async importSettings(map: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): Promise<void> {
     const has = (key: string) => (map instanceof Map ? map.has(key) : Object.hasOwn(map, key));
     const get = (key: string) => (map instanceof Map ? map.get(key) : (map as Record<string, unknown>)[key]);
-    for (const key of EXPORTED_SETTINGS_KEYS) {
+    for (const [name, spec] of EXPORTED) {
+      const key = spec.exported as string;
       if (!has(key)) continue;
-      const value = get(key);
-      switch (key) {
-        case "user_name_ja":
-          await this.setUserNameJa(asText(key, value));
-          break;
-        case "user_name_en":
-          await this.setUserNameEn(asText(key, value));
-          break;
-        case "theme_mode":
-          await this.setThemeMode(parseAppThemeMode(asText(key, value)));
-          break;
-        case "app_color":
-          await this.setAppColor(parseAppColor(asText(key, value)));
-          break;
-        case "tts_speech_rate":
-          await this.setTtsSpeechRate(asNumber(key, value));
-          break;
-        case "tts_pitch":
-          await this.setTtsPitch(asNumber(key, value));
-          break;
-        case "sound_effects_enabled":
-          await this.setSoundEffectsEnabled(asBoolean(key, value));
-          break;
-        case "tts_enabled":
-          await this.setTtsEnabled(asBoolean(key, value));
-          break;
-        case "auto_play_on_reveal":
-          await this.setAutoPlayOnReveal(asBoolean(key, value));
-          break;
-        case "show_stroke_order":
-          await this.setShowStrokeOrder(asBoolean(key, value));
-          break;
-        case "vertical_tile_layout":
-          await this.setVerticalTileLayout(asBoolean(key, value));
-          break;
-        case "daily_goal":
-          await this.setDailyGoal(asWholeNumber(key, value));
-          break;
-        case "reminders_enabled":
-          await this.setRemindersEnabled(asBoolean(key, value));
-          break;
-        case "reminder_hour":
-          await this.setReminderHour(asWholeNumber(key, value));
-          break;
-        case "reminder_minute":
-          await this.setReminderMinute(asWholeNumber(key, value));
-          break;
-      }
+      await this.write(name, checkedValue(spec.kind, key, get(key)) as never);
     }
   }
 
@@ -442,6 +502,25 @@ export class SettingsService extends ChangeNotifier {
   applyTemplates(text: string): string {
     // split/join, not replaceAll: a name holding "$&" must not be read as a replacement pattern.
     return text.split("{{name-ja}}").join(this.userNameJa).split("{{name-en}}").join(this.userNameEn);
+  }
+}
+
+/** A document value as its setting's kind, or a TypeError naming the key. */
+function checkedValue(kind: SettingKind, key: string, value: unknown): unknown {
+  switch (kind) {
+    case "text":
+    case "optionalText":
+      return asText(key, value);
+    case "themeMode":
+      return parseAppThemeMode(asText(key, value));
+    case "appColor":
+      return parseAppColor(asText(key, value));
+    case "real":
+      return asNumber(key, value);
+    case "int":
+      return asWholeNumber(key, value);
+    case "bool":
+      return asBoolean(key, value);
   }
 }
 

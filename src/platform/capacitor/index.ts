@@ -18,7 +18,7 @@ import type {
   PreferenceStore,
   SpeechEngine,
 } from "../types";
-import { createWebPlatform, type WebPlatform, type WebPlatformOptions } from "../web";
+import type { WebPlatform } from "../web";
 import { SecureCredentialStore } from "./credentials";
 import { followThemeColor, NativeHaptics, NativeLifecycle, routeBackButton } from "./device";
 import { NativeAppLinks, SystemBrowserLauncher } from "./links";
@@ -29,8 +29,8 @@ import { webViewProblem } from "./webview";
 
 export { webViewProblem };
 
-export function createCapacitorPlatform(options: WebPlatformOptions = {}): WebPlatform {
-  const web = createWebPlatform(options);
+/** Android's services over the browser's `web` ones, which serve the rest. */
+export function createCapacitorPlatform(web: WebPlatform): WebPlatform {
   followThemeColor(StatusBar, document, web.log);
   routeBackButton(App, () => window.history.back());
   return {

@@ -1,28 +1,29 @@
 // In-memory platform services for unit tests. Each records what it was asked to do.
 
 import { runOnCopy } from "../shared/sqlite-exec";
-import type {
-  AppearancePreference,
-  AppLifecycle,
-  AppLifecycleState,
-  AppLinks,
-  AssetBundle,
-  AudioPlayer,
-  BrowserLauncher,
-  CredentialStore,
-  DatabaseFiles,
-  Haptics,
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  LogSink,
-  MotionPreference,
-  NotificationScheduler,
-  Platform,
-  PreferenceStore,
-  PreferenceValue,
-  SpeechEngine,
-  SqlStatement,
+import {
+  type AppearancePreference,
+  type AppLifecycle,
+  type AppLifecycleState,
+  type AppLinks,
+  type AssetBundle,
+  type AudioPlayer,
+  type BrowserLauncher,
+  type CredentialStore,
+  DATABASE_FILE_NAME,
+  type DatabaseFiles,
+  type Haptics,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type LogSink,
+  type MotionPreference,
+  type NotificationScheduler,
+  type Platform,
+  type PreferenceStore,
+  type PreferenceValue,
+  type SpeechEngine,
+  type SqlStatement,
 } from "../types";
 import { loadSqlite, MemorySqlConnection } from "./memory-sql";
 
@@ -99,7 +100,7 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
   readonly installed: Uint8Array[] = [];
   constructor(
     private readonly connection?: MemorySqlConnection,
-    private readonly livePath = "/yorimo_tenzu_db.sqlite",
+    private readonly livePath = `/${DATABASE_FILE_NAME}`,
   ) {}
   async exportFile(path: string) {
     if (this.connection && path === this.livePath) return this.connection.export();

@@ -1,13 +1,19 @@
 // Main-thread side of the database worker. The worker starts on the first statement or file operation;
 // after `shutDown` (another tab took over) every call is refused and the files are never touched again.
 import * as Comlink from "comlink";
-import type { CopyResult, DatabaseFiles, SqlConnection, SqlRow, SqlStatement, SqlValue } from "../types";
+import {
+  type CopyResult,
+  DATABASE_FILE_NAME,
+  type DatabaseFiles,
+  type SqlConnection,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "../types";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
-export const DB_FILE_NAME = "yorimo_tenzu_db.sqlite";
-
 export const APP_DATABASE: SqliteWorkerOptions = {
-  dbPath: `/${DB_FILE_NAME}`,
+  dbPath: `/${DATABASE_FILE_NAME}`,
   poolDirectory: ".yorimo-tenzu-sahpool",
   vfsName: "yorimo-sahpool",
   filesLockName: "yorimo_tenzu_db_files",

@@ -32,6 +32,17 @@ test.each([
   expect(speechFlagOf(pushed[0]!.page)).toBe(flag);
 });
 
+test("a tap while the speech engine is still looking for voices opens the screen at once, without speech", async () => {
+  const user = userEvent.setup();
+  const f = setUpBrowse((fake) => {
+    fake.speech.getLanguages = () => new Promise<string[]>(() => {});
+  });
+  const { pushed } = renderInNavigator(<BrowseTiles database={f.database} />);
+  await user.click(screen.getByRole("button", { name: "Hiragana" }));
+  await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
+  expect(speechFlagOf(pushed[0]!.page)).toBe(false);
+});
+
 test("the five tiles open their browse screens in the order of the grid", async () => {
   const user = userEvent.setup();
   const f = setUpBrowse();

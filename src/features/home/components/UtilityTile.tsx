@@ -109,7 +109,7 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
 
   const speechFlag = async (): Promise<boolean> => {
     if (speechEnabled !== undefined) return speechEnabled;
-    if (!(await japaneseAvailable())) return false;
+    if (!japaneseAvailable()) return false;
     try {
       return (await SettingsService.getInstance()).ttsEnabled;
     } catch (error) {
@@ -125,7 +125,8 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
     let Screen: (props: BrowsePageProps) => ReactNode;
     let flag: boolean;
     try {
-      [Screen, flag] = await Promise.all([tile.page(), speechFlag()]);
+      Screen = await tile.page();
+      flag = await speechFlag();
     } catch (error) {
       AppLogger.error(`Failed to open ${tile.label}`, error);
       return;
@@ -156,15 +157,17 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
 }
 
 /**
- * Whether the speech engine offers a Japanese voice, asked once through a service of its own; a tap
- * before the answer waits for it.
+ * Whether the speech engine offers a Japanese voice, asked once through a service of its own. Until it
+ * answers the answer is no: a browser without voices takes 1.5 s to say so, and a tap never waits.
  */
-function useJapaneseVoice(check: boolean): () => Promise<boolean> {
-  const answer = useRef<Promise<boolean>>(Promise.resolve(false));
+function useJapaneseVoice(check: boolean): () => boolean {
+  const answer = useRef(false);
   useEffect(() => {
     if (!check) return;
     const tts = new TtsService();
-    answer.current = tts.init().then(() => tts.hasJapanese);
+    void tts.init().then(() => {
+      answer.current = tts.hasJapanese;
+    });
     return () => tts.dispose();
   }, [check]);
   return useCallback(() => answer.current, []);

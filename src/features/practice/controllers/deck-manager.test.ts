@@ -194,15 +194,26 @@ describe("undo", () => {
 });
 
 describe("options", () => {
-  test("じ and ぢ share a romaji but not a Japanese text, so each can be the other's distractor", () => {
-    const pool = cards("じぢ");
-    const deck = new DeckManager({ choicePool: pool, cards: pool, random: new SeededRandom(3) });
-    deck.generateOptions("multipleChoice");
-    expect(
-      ids(deck.options ?? [])
-        .split("")
-        .sort(),
-    ).toEqual(["じ", "ぢ"]);
+  test.each([
+    // Shown as kana, じ and ぢ are two different answers.
+    [
+      "kana labels keep じ and ぢ as each other's distractor",
+      (c: HiraganaCard) => c.japanese,
+      ["じ", "ぢ", "か", "さ"],
+    ],
+    // Shown as romaji both read "ji": a second "ji" button would be scored wrong.
+    ["romaji labels never show ji twice", (c: HiraganaCard) => c.romaji, ["じ", "か", "さ"]],
+  ])("%s", (_name, label, expected) => {
+    const pool = cards("じぢかさ");
+    for (let seed = 1; seed <= 30; seed++) {
+      const deck = new DeckManager({ choicePool: pool, cards: cards("じ"), random: new SeededRandom(seed) });
+      deck.generateOptions("multipleChoice", label);
+      expect(
+        ids(deck.options ?? [])
+          .split("")
+          .sort(),
+      ).toEqual([...expected].sort());
+    }
   });
 
   test("options hold the current card and never two cards with one Japanese text", () => {

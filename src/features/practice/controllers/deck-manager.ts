@@ -152,15 +152,22 @@ export class DeckManager<C extends PracticeCard = PracticeCard> {
     this.history = [];
   }
 
-  generateOptions(inputMethod: InputMethod): void {
+  /**
+   * Up to four options around the current card. `label` is the text each option shows: two cards with
+   * one label (じ and ぢ both read "ji") would be two identical buttons, one of them scored wrong.
+   */
+  generateOptions(inputMethod: InputMethod, label: (card: C) => string = (card) => card.japanese): void {
     const current = this.currentCard;
     if (inputMethod !== InputMethod.multipleChoice || !current) return;
     const list: C[] = [current];
+    const labels = new Set([label(current)]);
     for (const candidate of shuffle(this.pool, this.random)) {
       if (list.length >= MAX_OPTIONS) break;
       if (candidate.japanese === current.japanese) continue;
       // Two distractors with one Japanese text would be two identical answers.
       if (list.some((chosen) => chosen.japanese === candidate.japanese)) continue;
+      if (labels.has(label(candidate))) continue;
+      labels.add(label(candidate));
       list.push(candidate);
     }
     this.currentOptions = Object.freeze(shuffle(list, this.random));

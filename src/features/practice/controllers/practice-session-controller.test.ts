@@ -175,6 +175,24 @@ describe("speech of a new card", () => {
   });
 });
 
+test("cards answered while the previous word is still spoken are each spoken once, undo included", async () => {
+  const { controller } = await setup({ style: "listening", speechEnabled: true, text: "かきくけこ" });
+  const heard = [currentId(controller)];
+  for (let i = 0; i < 3; i++) {
+    // The fake engine never finishes an utterance by itself: every card arrives while one is spoken.
+    expect(controller.isSpeaking).toBe(true);
+    controller.selectMultipleChoiceOption(0);
+    controller.continueAfterFeedback();
+    heard.push(currentId(controller));
+    await settle();
+  }
+  controller.selectMultipleChoiceOption(0);
+  controller.undo();
+  await settle();
+  heard.push(currentId(controller));
+  expect(p.speech.spoken).toEqual(heard.map((id) => `\u3000${id}`));
+});
+
 describe("multiple choice", () => {
   test("an answer waits for the learner, who continues with the recorded result", async () => {
     const { controller } = await setup({ style: "writing" });

@@ -98,6 +98,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   /** Counts every card shown, undone cards included, so each showing gets fresh answer components. */
   private instance = 0;
   private speechTimer: ReturnType<typeof setTimeout> | undefined;
+  private speechTurn = 0;
   private moveOnTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PracticeSessionControllerOptions<C>) {
@@ -228,7 +229,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   init(): void {
     this.tracker.init(this.database);
     void this.tracker.loadStats().then(() => this.notifyListeners());
-    this.deck.generateOptions(this.active.inputMethod);
+    this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
     void this.saveSession();
     void this.audio
       .init(() => {
@@ -297,9 +298,9 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     this.deck.undo();
     this.instance += 1;
     this.resetCardState();
-    this.deck.generateOptions(this.active.inputMethod);
+    this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
     this.notifyListeners();
-    if (this.active.sessionStyle === SessionStyle.listening) this.playCurrentCard();
+    if (this.active.sessionStyle === SessionStyle.listening) this.speakNewCard();
   }
 
   /** Saves the session when cards remain; leaving is always allowed. */
@@ -367,7 +368,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     this.instance += 1;
     if (this.mixedConfigs) this.active = this.drawConfig();
     this.resetCardState();
-    this.deck.generateOptions(this.active.inputMethod);
+    this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
     void this.saveSession();
     this.speakNewCard();
     this.notifyListeners();
@@ -386,11 +387,19 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     }
   }
 
-  /** A listening card speaks at once; others after a short delay when auto-play is on. */
+  /**
+   * A listening card speaks at once; others after a short delay when auto-play is on. The previous
+   * card's speech stops first: the speech service ignores a request while it is still speaking.
+   */
   private speakNewCard(): void {
     if (this.isDisposed) return;
+    const turn = ++this.speechTurn;
+    const stopped = this.audio.tts.isSpeaking ? this.audio.stop() : Promise.resolve();
     if (this.active.sessionStyle === SessionStyle.listening) {
-      this.playCurrentCard();
+      // Only the latest card speaks when cards change faster than speech stops.
+      void stopped.then(() => {
+        if (turn === this.speechTurn) this.playCurrentCard();
+      });
     } else if (this.audio.autoPlay) {
       clearTimeout(this.speechTimer);
       this.speechTimer = setTimeout(() => {

@@ -128,28 +128,14 @@ describe("StudyModeScreen", () => {
 });
 
 describe("isModeDisabled", () => {
-  const full = availableModesFor("hiragana");
-  const numbers = availableModesFor("number");
   test.each([
-    ["hearing without speech", SkillMode.hearing, full, false, true],
-    ["hearing with speech", SkillMode.hearing, full, true, false],
-    ["reading never", SkillMode.reading, full, false, false],
-    ["All over reading and writing without speech", SkillMode.all, numbers, false, false],
-    [
-      "All with only reading left",
-      SkillMode.all,
-      [SkillMode.reading, SkillMode.hearing, SkillMode.all],
-      false,
-      true,
-    ],
-    [
-      "All over reading and hearing with speech",
-      SkillMode.all,
-      [SkillMode.reading, SkillMode.hearing, SkillMode.all],
-      true,
-      false,
-    ],
-  ] as const)("%s", (_name, mode, modes, speech, expected) => {
-    expect(isModeDisabled(mode, modes, speech)).toBe(expected);
+    ["hearing without speech", SkillMode.hearing, "hiragana", false, true],
+    ["hearing with speech", SkillMode.hearing, "hiragana", true, false],
+    ["reading never", SkillMode.reading, "hiragana", false, false],
+    ["drawing of numbers, which offer none", SkillMode.drawing, "number", true, true],
+    ["All over reading and writing without speech", SkillMode.all, "number", false, false],
+    ["All of a type that offers nothing", SkillMode.all, "radical", true, true],
+  ] as const)("%s", (_name, mode, cardType, speech, expected) => {
+    expect(isModeDisabled(mode, cardType, speech)).toBe(expected);
   });
 });

@@ -18,15 +18,16 @@ import { type ReactNode, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import {
-  InputMethod,
   type PracticeCard,
   type PracticeSessionConfig,
+  runnableModes,
   SkillMode,
-  SkillModeMapping,
   type StudyModeConfig,
 } from "../../../core/models/practice";
+import { sessionConfigsFor } from "../../../core/services/config-builder-service";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
+import { openProfile } from "../../gamification";
 
 interface ModeInfo {
   readonly icon: ReactNode;
@@ -71,18 +72,9 @@ const MODE_INFO: Readonly<Record<SkillMode, ModeInfo>> = {
 export const TTS_UNAVAILABLE_NOTE = "Japanese TTS not available";
 
 /** Whether a mode cannot run: hearing needs speech; a mix needs at least two runnable styles. */
-export function isModeDisabled(
-  mode: SkillMode,
-  availableModes: readonly SkillMode[],
-  speechEnabled: boolean,
-): boolean {
-  if (mode === SkillMode.hearing) return !speechEnabled;
-  if (mode === SkillMode.all) {
-    const plain = availableModes.filter((m) => m !== SkillMode.all && m !== SkillMode.hearing).length;
-    const hearing = speechEnabled && availableModes.includes(SkillMode.hearing) ? 1 : 0;
-    return plain + hearing < 2;
-  }
-  return false;
+export function isModeDisabled(mode: SkillMode, cardType: string, speechEnabled: boolean): boolean {
+  const runnable = runnableModes(cardType, speechEnabled);
+  return mode === SkillMode.all ? runnable.length < 2 : !runnable.includes(mode);
 }
 
 export function startButtonLabel(mode: SkillMode | undefined): string {
@@ -192,7 +184,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
   const modes = config.availableModes;
   const [selectedMode, setSelectedMode] = useState<SkillMode | undefined>(modes[0]);
   const opening = useRef(false);
-  const disabled = (mode: SkillMode) => isModeDisabled(mode, modes, config.speechEnabled);
+  const disabled = (mode: SkillMode) => isModeDisabled(mode, config.cardType, config.speechEnabled);
   const canStart = selectedMode !== undefined && !disabled(selectedMode);
 
   const openSession = async (
@@ -224,37 +216,23 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
         totalAttempts={0}
         passNumber={1}
         mixedConfigs={mixed}
+        onOpenProfile={() => openProfile(navigator, config.database)}
       />,
     );
   };
 
   const start = () => {
     if (selectedMode === undefined || disabled(selectedMode)) return;
-    if (selectedMode === SkillMode.all) {
-      const configs = modes
-        .filter((mode) => mode !== SkillMode.all && (mode !== SkillMode.hearing || config.speechEnabled))
-        .map((mode) => {
-          const mapping = SkillModeMapping.getMapping(mode, config.cardType);
-          return config.buildConfig(
-            config.title,
-            mapping.sessionStyle,
-            InputMethod.multipleChoice,
-            mapping.directionName,
-          );
-        });
-      if (configs.length === 0) return;
-      void openSession(configs[0], configs);
-      return;
-    }
-    const mapping = SkillModeMapping.getMapping(selectedMode, config.cardType);
-    void openSession(
-      config.buildConfig(
-        config.title,
-        mapping.sessionStyle,
-        InputMethod.multipleChoice,
-        mapping.directionName,
-      ),
+    const configs = sessionConfigsFor(
+      selectedMode,
+      config.cardType,
+      config.title,
+      config.buildConfig,
+      config.speechEnabled,
     );
+    const [first] = configs;
+    if (first === undefined) return;
+    void openSession(first, selectedMode === SkillMode.all ? configs : undefined);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { hiraganaCardsForIds } from "../../../core/content/kana";
+import { kanjiCardsForIds } from "../../../core/content/kanji";
 import { NumberCard } from "../../../core/content/numbers";
 import { SeededRandom } from "../../../core/util/random";
 import {
@@ -8,6 +9,8 @@ import {
   generateChoices,
   HIRAGANA_POOL_IDS,
   KATAKANA_POOL_IDS,
+  kanjiPoolIds,
+  numberPoolRange,
 } from "./review-choices";
 
 const hiraganaPool = hiraganaCardsForIds(HIRAGANA_POOL_IDS);
@@ -79,6 +82,43 @@ describe("generateChoices", () => {
       seeds.flatMap((s) => generateChoices(card, pool, (c) => c.displayValue, new SeededRandom(s))),
     );
     expect(seen.size).toBeGreaterThan(95);
+  });
+});
+
+describe("choice pools", () => {
+  test("a kanji draws from its own group first and tops up from its level", () => {
+    const { group, level } = kanjiPoolIds("月");
+    expect(group.join("")).toBe("年月日時分半週毎今先来前後午");
+    expect(level).toHaveLength(95);
+    expect(kanjiPoolIds("会").level).toHaveLength(173);
+    expect(kanjiPoolIds("x")).toEqual({ group: [], level: [] });
+
+    // With one other kanji in the pool, the other two wrong choices come from the top-up list.
+    const [month, year] = kanjiCardsForIds(["月", "年"]);
+    const levelCards = kanjiCardsForIds(level);
+    for (const seed of seeds.slice(0, 50)) {
+      const choices = generateChoices(
+        month,
+        [month, year],
+        (c) => c.displayValue,
+        new SeededRandom(seed),
+        levelCards,
+      );
+      expect(choices).toContain("year");
+      expect(choices).not.toContain(CHOICE_FILLER);
+      expect(new Set(choices).size).toBe(4);
+    }
+  });
+
+  test.each([
+    ["a single digit", "5", "oneToTen"],
+    ["10, which has two digits", "10", "tenToNinetyNine"],
+    ["99", "99", "tenToNinetyNine"],
+    ["250", "250", "hundredTo999"],
+    ["9999", "9999", "thousandTo9999"],
+    ["an id that is no number", "x", undefined],
+  ])("the wrong choices of %s come from the range %s", (_name, id, range) => {
+    expect(numberPoolRange(id)).toBe(range);
   });
 });
 

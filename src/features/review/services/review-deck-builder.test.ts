@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { KanjiGroup } from "../../../core/content/kanji";
 import { ASSET_MANIFEST_PATH } from "../../../core/content/vocabulary";
 import { AppDatabase } from "../../../core/database/app-database";
 import type { CardProgressCompanion } from "../../../core/database/rows";
@@ -308,14 +309,30 @@ describe("choices", () => {
     }
   });
 
-  test("number cards from 100 to 999 asked for the number get three wrong choices from 1 to 100", async () => {
-    await eligible(["number", "hundredTo999"]);
-    const read = allItems(await builder(false, 5).buildReviewDeck()).filter((i) => i.promptIsJapanese);
-    expect(read.length).toBeGreaterThan(100);
-    for (const item of read) {
-      const wrong = item.choices.filter((c) => c !== item.answerText).map(Number);
+  // A pool of numeral kanji or of the numbers 1 to 100 would leave the answer as the odd one out.
+  const kanjiTexts = (group: string) =>
+    new Set(KanjiGroup[group as "n5Time"].chars.flatMap((c) => [c.character, c.meaning]));
+  const digitRange = (n: number) =>
+    n < 10 ? [1, 10] : n < 100 ? [10, 99] : n < 1000 ? [100, 999] : [1000, 9999];
+  test.each([
+    ["a kanji's wrong choices are kanji of its own group", "kanji", "n5Time"],
+    ["a number up to 10 gets wrong choices from 1 to 10, and 10 itself two-digit ones", "number", "oneToTen"],
+    ["a three-digit number gets three other three-digit numbers", "number", "hundredTo999"],
+    ["a four-digit number gets three other four-digit numbers", "number", "thousandTo9999"],
+  ])("%s", async (_name, cardType, group) => {
+    await eligible([cardType, group]);
+    const answered = allItems(await builder(false, 5).buildReviewDeck()).filter((i) => i.choices.length > 0);
+    expect(answered.length).toBeGreaterThan(3);
+    for (const item of answered) {
+      const wrong = item.choices.filter((c) => c !== item.answerText);
       expect(wrong).toHaveLength(3);
-      for (const n of wrong) expect(n >= 1 && n <= 100, `${item.answerText}: ${n}`).toBe(true);
+      if (cardType === "kanji") {
+        for (const text of wrong)
+          expect(kanjiTexts(group).has(text), `${item.answerText}: ${text}`).toBe(true);
+      } else if (item.promptIsJapanese) {
+        const [lo, hi] = digitRange(Number(item.answerText));
+        for (const n of wrong.map(Number)) expect(n >= lo && n <= hi, `${item.answerText}: ${n}`).toBe(true);
+      }
     }
   });
 });

@@ -1,11 +1,12 @@
 // Turns the review-eligible groups into the daily review deck: due cards shuffled, the other
 // non-mastered cards kept for drilling, each with a random skill mode and its four choices.
+import { numbersInRange } from "../../../core/content/numbers";
 import { loadStrokePathsFor } from "../../../core/content/stroke-data";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { CardProgressData } from "../../../core/database/rows";
 import {
-  availableModesFor,
   type PracticeCard,
+  runnableModes,
   type SkillMode,
   SkillModeMapping,
   type StrokePathMap,
@@ -20,9 +21,9 @@ import {
   displayValuesFor,
   generateChoices,
   HIRAGANA_POOL_IDS,
-  KANJI_POOL_IDS,
   KATAKANA_POOL_IDS,
-  NUMBER_POOL_IDS,
+  kanjiPoolIds,
+  numberPoolRange,
 } from "./review-choices";
 
 type Cards = readonly PracticeCard[];
@@ -49,7 +50,6 @@ export interface ReviewDeckBuilderOptions {
 }
 
 const DEFAULT_EASE = 2.5;
-const MODE_ORDER: readonly SkillMode[] = ["reading", "writing", "hearing", "drawing"];
 
 function rebuilderFor(
   rebuilders: ReviewDeckRebuilders,
@@ -74,8 +74,6 @@ function rebuilderFor(
 const FIXED_POOL_IDS: Readonly<Record<string, readonly string[]>> = {
   hiragana: HIRAGANA_POOL_IDS,
   katakana: KATAKANA_POOL_IDS,
-  kanji: KANJI_POOL_IDS,
-  number: NUMBER_POOL_IDS,
 };
 
 /** The set id of a vocabulary card id "{setId}:{index}"; set ids may themselves hold ":". */
@@ -93,10 +91,16 @@ function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   return value;
 }
 
+/** Where a card's wrong choices come from: `pool` first, `topUp` when the pool has too few. */
+interface ChoicePool {
+  readonly pool: Cards;
+  readonly topUp?: Cards;
+}
+
 /** The cards of one type and where their wrong choices come from. */
 interface TypeCards {
   readonly byId: ReadonlyMap<string, PracticeCard>;
-  readonly poolFor: (card: PracticeCard) => Cards;
+  readonly poolFor: (card: PracticeCard) => ChoicePool;
 }
 
 interface ModePick {
@@ -218,20 +222,52 @@ export class ReviewDeckBuilder {
           const wanted = new Set(ids);
           result.set(cardType, {
             byId: new Map(all.filter((c) => wanted.has(c.cardId)).map((c) => [c.cardId, c])),
-            poolFor: (card) => bySet.get(vocabularySetOf(card.cardId)) ?? [],
+            poolFor: (card) => ({ pool: bySet.get(vocabularySetOf(card.cardId)) ?? [] }),
           });
           return;
         }
-        const [cards, pool] = await Promise.all([rebuild(ids), rebuild(FIXED_POOL_IDS[cardType] ?? [])]);
-        result.set(cardType, { byId: new Map(cards.map((c) => [c.cardId, c])), poolFor: () => pool });
+        const [cards, poolFor] = await Promise.all([rebuild(ids), this.poolsFor(cardType, ids, rebuild)]);
+        result.set(cardType, { byId: new Map(cards.map((c) => [c.cardId, c])), poolFor });
       }),
     );
     return result;
   }
 
-  private modesFor(cardType: string): SkillMode[] {
-    const offered = availableModesFor(cardType);
-    return MODE_ORDER.filter((m) => offered.includes(m) && (m !== "hearing" || this.speechEnabled));
+  /**
+   * The choice pools of one type, each pool rebuilt once: the fixed kana pools, a kanji's group topped
+   * up from its level, and the numbers with as many digits as the card.
+   */
+  private async poolsFor(
+    cardType: string,
+    ids: readonly string[],
+    rebuild: (ids: readonly string[]) => Cards | Promise<Cards>,
+  ): Promise<(card: PracticeCard) => ChoicePool> {
+    const byId = async (poolIds: readonly string[]) =>
+      new Map((await rebuild([...new Set(poolIds)])).map((c) => [c.cardId, c]));
+    const pick = (cards: ReadonlyMap<string, PracticeCard>, poolIds: readonly string[]) =>
+      poolIds.flatMap((id) => cards.get(id) ?? []);
+    if (cardType === "kanji") {
+      const pools = ids.map((id) => [id, kanjiPoolIds(id)] as const);
+      const cards = await byId(pools.flatMap(([, p]) => p.level));
+      const byCard = new Map(
+        pools.map(([id, p]) => [id, { pool: pick(cards, p.group), topUp: pick(cards, p.level) }]),
+      );
+      return (card) => byCard.get(card.cardId) ?? { pool: [] };
+    }
+    if (cardType === "number") {
+      const ranges = new Set(ids.map(numberPoolRange).filter((r) => r !== undefined));
+      const byRange = new Map<string, Cards>();
+      for (const range of ranges) {
+        byRange.set(range, await rebuild(numbersInRange(range).map(String)));
+      }
+      return (card) => ({ pool: byRange.get(numberPoolRange(card.cardId) ?? "") ?? [] });
+    }
+    const pool = await rebuild(FIXED_POOL_IDS[cardType] ?? []);
+    return () => ({ pool });
+  }
+
+  private modesFor(cardType: string): readonly SkillMode[] {
+    return runnableModes(cardType, this.speechEnabled);
   }
 
   private buildItem(
@@ -246,7 +282,8 @@ export class ReviewDeckBuilder {
     let correctChoice = 0;
     if (mode !== "drawing") {
       const choiceText = choiceTextOf(card.cardType, mapping.directionName);
-      choices = generateChoices(card, cards.poolFor(card), choiceText, random);
+      const { pool, topUp } = cards.poolFor(card);
+      choices = generateChoices(card, pool, choiceText, random, topUp);
       correctChoice = choices.indexOf(display.answerText);
       if (correctChoice < 0) {
         choices[0] = display.answerText;
