@@ -2,6 +2,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
+import { licencesPlugin } from "./scripts/licences-plugin.mjs";
+
+const licences = licencesPlugin();
 
 // The empty page is built with the same config so that benchmarks compare like with like.
 export default defineConfig({
@@ -9,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    licences.page,
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
@@ -45,11 +49,17 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [licences.worker] },
   build: {
     target: "es2022",
     rollupOptions: {
-      input: { main: "index.html", empty: "empty.html", oauth: "oauth-callback.html", bench: "bench.html" },
+      input: {
+        main: "index.html",
+        empty: "empty.html",
+        oauth: "oauth-callback.html",
+        bench: "bench.html",
+        privacy: "privacy.html",
+      },
       // Feature modules only declare; without this a feature's index would pull every module it
       // re-exports into each chunk that imports one name from it.
       treeshake: { moduleSideEffects: [{ test: /\/src\/features\//, sideEffects: false }] },

@@ -5,7 +5,8 @@ import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
 import { useListenable } from "../core/util/use-listenable";
 import { HomePage } from "../features/home/HomePage";
-import type { DatabaseNotifier } from "./database-notifier";
+import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-notifier";
+import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
@@ -44,11 +45,15 @@ export function RavovuzaDidezozovuApp({
     <SyncProvider service={syncService ?? null}>
       <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
         <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-          <NavigatorHost
-            navigator={navigator}
-            history={history}
-            home={<HomePage key={databaseRevision} database={database} />}
-          />
+          <DatabaseNotifierProvider value={databaseNotifier}>
+            <MessengerHost>
+              <NavigatorHost
+                navigator={navigator}
+                history={history}
+                home={<HomePage key={databaseRevision} database={database} />}
+              />
+            </MessengerHost>
+          </DatabaseNotifierProvider>
         </AppThemeProvider>
       </MotionConfig>
     </SyncProvider>

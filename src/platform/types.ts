@@ -155,10 +155,39 @@ export interface AudioPlayer {
   stop(path: string): Promise<void>;
 }
 
+/** A local notification that first shows at `firstAt` and then every day at the same local time. */
+export interface DailyNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string;
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly channelDescription: string;
+  readonly firstAt: Date;
+}
+
+/** The platform's local-notification service, which keeps the schedule while the app is closed. */
 export interface NotificationScheduler {
+  /** False where nothing can be delivered while the app is closed (a browser): the permission is
+   * then always refused and the learner is offered a calendar event instead. */
+  readonly canSchedule: boolean;
+  /** Prepares the service; `defaultIcon` is the notification icon resource. */
+  initialize(defaultIcon: string): Promise<void>;
+  /** The device's time-zone name (IANA, such as "Europe/Berlin"). */
+  timeZone(): string;
   requestPermission(): Promise<boolean>;
-  scheduleDaily(id: number, title: string, body: string, hour: number, minute: number): Promise<void>;
+  scheduleDaily(notification: DailyNotification): Promise<void>;
   cancel(id: number): Promise<void>;
+}
+
+/** Files the learner saves or opens (backups, calendar events). */
+export interface UserFiles {
+  /** Hands the bytes to the learner as a file named `fileName` (a download on the web). */
+  save(fileName: string, mimeType: string, bytes: Uint8Array): Promise<void>;
+  /** Asks the learner for one file; undefined when they cancel. Call it straight from the tap that
+   * asks for it: a browser opens its file chooser only then. */
+  open(accept: readonly string[]): Promise<{ readonly name: string; readonly bytes: Uint8Array } | undefined>;
 }
 
 export interface HttpRequest {
@@ -215,6 +244,7 @@ export interface Platform {
   readonly speech: SpeechEngine;
   readonly audio: AudioPlayer;
   readonly notifications: NotificationScheduler;
+  readonly userFiles: UserFiles;
   readonly http: HttpClient;
   readonly browser: BrowserLauncher;
   readonly appLinks: AppLinks;

@@ -1,12 +1,17 @@
+import SettingsIcon from "@mui/icons-material/Settings";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
+import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { useNavigator } from "../../app/navigator/Navigator";
 import type { AppDatabase } from "../../core/database";
 import { levelForXp } from "../../core/models/levels";
 import { AppLogger } from "../../core/services/logger-service";
+import { openSettings } from "../settings";
 import { BrowseTiles } from "./components/UtilityTile";
 
 type StatsState =
@@ -22,6 +27,7 @@ function reasonOf(error: unknown): string {
 /** The home page until the main menu replaces it: the app's name and the learner's level and XP. */
 export function HomePage({ database }: { readonly database: AppDatabase }) {
   const [stats, setStats] = useState<StatsState>({ kind: "loading" });
+  const navigator = useNavigator();
 
   useEffect(() => {
     let alive = true;
@@ -42,9 +48,16 @@ export function HomePage({ database }: { readonly database: AppDatabase }) {
   return (
     <Box component="main" sx={{ maxWidth: 720, mx: "auto", px: 2, py: 3 }}>
       <Stack spacing={2}>
-        <Typography variant="h4" component="h1" sx={{ color: "primary.main", fontWeight: 600 }}>
-          Yorimo Tenzu
-        </Typography>
+        <Stack direction="row" sx={{ alignItems: "center", justifyContent: "space-between" }}>
+          <Typography variant="h4" component="h1" sx={{ color: "primary.main", fontWeight: 600 }}>
+            Yorimo Tenzu
+          </Typography>
+          <Tooltip title="Settings">
+            <IconButton aria-label="Settings" onClick={() => void openSettings(navigator, database)}>
+              <SettingsIcon />
+            </IconButton>
+          </Tooltip>
+        </Stack>
         {stats.kind === "loading" && <CircularProgress aria-label="Loading stats" size={24} />}
         {stats.kind === "loaded" && (
           <Stack direction="row" spacing={2} aria-label="Your progress">

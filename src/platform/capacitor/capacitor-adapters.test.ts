@@ -203,6 +203,17 @@ function fakeNotifications(
   return api;
 }
 
+const reminder = (firstAt: Date) => ({
+  id: 1,
+  title: "Yorimo Tenzu",
+  body: "Time to practice Japanese!",
+  payload: "",
+  channelId: "study_reminders",
+  channelName: "Study Reminders",
+  channelDescription: "Daily study reminder notifications",
+  firstAt,
+});
+
 describe("LocalNotificationScheduler", () => {
   it.each([
     { status: "granted", answer: "denied", expected: true, asked: false },
@@ -219,8 +230,8 @@ describe("LocalNotificationScheduler", () => {
   it("schedules the daily reminder on its channel, made once, and cancels it by id", async () => {
     const api = fakeNotifications("granted");
     const scheduler = new LocalNotificationScheduler(api);
-    await scheduler.scheduleDaily(1, "Yorimo Tenzu", "Time to practice Japanese!", 19, 0);
-    await scheduler.scheduleDaily(1, "Yorimo Tenzu", "Time to practice Japanese!", 7, 30);
+    await scheduler.scheduleDaily(reminder(new Date(2026, 11, 20, 19, 0)));
+    await scheduler.scheduleDaily(reminder(new Date(2026, 11, 21, 7, 30)));
     expect(api.createChannel).toHaveBeenCalledOnce();
     expect(api.createChannel).toHaveBeenCalledWith({
       id: "study_reminders",
@@ -245,9 +256,9 @@ describe("LocalNotificationScheduler", () => {
   it("passes a failed schedule to the caller", async () => {
     const api = fakeNotifications("granted");
     api.schedule.mockRejectedValueOnce(new Error("no alarm manager"));
-    await expect(new LocalNotificationScheduler(api).scheduleDaily(1, "t", "b", 9, 0)).rejects.toThrow(
-      "no alarm manager",
-    );
+    await expect(
+      new LocalNotificationScheduler(api).scheduleDaily(reminder(new Date(2026, 0, 1, 9))),
+    ).rejects.toThrow("no alarm manager");
   });
 });
 

@@ -1,7 +1,7 @@
 // The daily study reminder through @capacitor/local-notifications. Android keeps the schedule itself,
 // so the reminder fires while the app is closed.
 import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
-import type { NotificationScheduler } from "../types";
+import type { DailyNotification, NotificationScheduler } from "../types";
 
 export type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
@@ -18,9 +18,17 @@ export const REMINDER_CHANNEL = {
 } as const;
 
 export class LocalNotificationScheduler implements NotificationScheduler {
+  readonly canSchedule = true;
   private channel: Promise<void> | undefined;
 
   constructor(private readonly plugin: LocalNotificationsApi) {}
+
+  /** The plugin needs no set-up beyond the channel; its icon comes from the notification itself. */
+  async initialize(): Promise<void> {}
+
+  timeZone(): string {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
 
   /** Android 13 and later ask at run time; earlier versions grant notifications at install. */
   async requestPermission(): Promise<boolean> {
@@ -39,21 +47,25 @@ export class LocalNotificationScheduler implements NotificationScheduler {
     return this.channel;
   }
 
-  async scheduleDaily(id: number, title: string, body: string, hour: number, minute: number): Promise<void> {
+  /** Android repeats `on` every day at that local time; its first match is `firstAt`. */
+  async scheduleDaily(n: DailyNotification): Promise<void> {
     await this.ensureChannel();
     await this.plugin.schedule({
       notifications: [
         {
-          id,
-          title,
-          body,
-          extra: { payload: "" },
-          channelId: REMINDER_CHANNEL.id,
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          extra: { payload: n.payload },
+          channelId: n.channelId,
           smallIcon: "ic_stat_yorimo",
           autoCancel: true,
           // An inexact alarm needs no exact-alarm permission; the reminder need not fire to the second.
           isExactNotification: false,
-          schedule: { on: { hour, minute, second: 0 }, allowWhileIdle: true },
+          schedule: {
+            on: { hour: n.firstAt.getHours(), minute: n.firstAt.getMinutes(), second: 0 },
+            allowWhileIdle: true,
+          },
         },
       ],
     });

@@ -11,6 +11,7 @@ import {
   type BrowserLauncher,
   type CredentialStore,
   DATABASE_FILE_NAME,
+  type DailyNotification,
   type DatabaseFiles,
   type Haptics,
   type HttpClient,
@@ -24,6 +25,7 @@ import {
   type PreferenceValue,
   type SpeechEngine,
   type SqlStatement,
+  type UserFiles,
 } from "../types";
 import { loadSqlite, MemorySqlConnection } from "./memory-sql";
 
@@ -267,17 +269,40 @@ export class FakeAudioPlayer implements AudioPlayer {
 }
 
 export class FakeNotifications implements NotificationScheduler {
+  canSchedule = true;
   granted = false;
-  readonly scheduled: { id: number; title: string; body: string; hour: number; minute: number }[] = [];
+  initialized: string[] = [];
+  zone = "Europe/Berlin";
+  readonly scheduled: DailyNotification[] = [];
+  async initialize(defaultIcon: string) {
+    this.initialized.push(defaultIcon);
+  }
+  timeZone() {
+    return this.zone;
+  }
   async requestPermission() {
     return this.granted;
   }
-  async scheduleDaily(id: number, title: string, body: string, hour: number, minute: number) {
-    this.scheduled.push({ id, title, body, hour, minute });
+  async scheduleDaily(notification: DailyNotification) {
+    this.scheduled.push(notification);
   }
   async cancel(id: number) {
-    const i = this.scheduled.findIndex((s) => s.id === id);
-    if (i >= 0) this.scheduled.splice(i, 1);
+    for (let i = this.scheduled.length - 1; i >= 0; i--)
+      if (this.scheduled[i].id === id) this.scheduled.splice(i, 1);
+  }
+}
+
+export class FakeUserFiles implements UserFiles {
+  readonly saved: { fileName: string; mimeType: string; bytes: Uint8Array }[] = [];
+  /** What the next `open` gives, as if the learner chose it; undefined is a cancel. */
+  nextOpen: { name: string; bytes: Uint8Array } | undefined;
+  readonly accepted: (readonly string[])[] = [];
+  async save(fileName: string, mimeType: string, bytes: Uint8Array) {
+    this.saved.push({ fileName, mimeType, bytes });
+  }
+  async open(accept: readonly string[]) {
+    this.accepted.push(accept);
+    return this.nextOpen;
   }
 }
 
@@ -326,6 +351,7 @@ export interface FakePlatform extends Platform {
   readonly speech: FakeSpeechEngine;
   readonly audio: FakeAudioPlayer;
   readonly notifications: FakeNotifications;
+  readonly userFiles: FakeUserFiles;
   readonly http: FakeHttpClient;
   readonly browser: FakeBrowser;
   readonly appLinks: FakeAppLinks;
@@ -347,6 +373,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     speech: new FakeSpeechEngine(),
     audio: new FakeAudioPlayer(),
     notifications: new FakeNotifications(),
+    userFiles: new FakeUserFiles(),
     http: new FakeHttpClient(),
     browser: new FakeBrowser(),
     appLinks: new FakeAppLinks(),

@@ -146,11 +146,19 @@ export class ConsoleLogSink implements LogSink {
   }
 }
 
-/** Browsers cannot schedule a notification for a later time without a server, so reminders are off. */
+/** Browsers cannot deliver a notification while the page is closed, so nothing is ever scheduled; the
+ * settings screen offers a calendar event instead. */
 export class NoNotifications implements NotificationScheduler {
+  readonly canSchedule = false;
+  async initialize(): Promise<void> {}
+  timeZone(): string {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
   async requestPermission(): Promise<boolean> {
     return false;
   }
-  async scheduleDaily(): Promise<void> {}
+  async scheduleDaily(): Promise<void> {
+    throw new Error("Daily notifications need the Android app");
+  }
   async cancel(): Promise<void> {}
 }

@@ -16,6 +16,7 @@ import type {
   Platform,
   PreferenceStore,
   SpeechEngine,
+  UserFiles,
 } from "../types";
 import { ElementAudioPlayer } from "./audio";
 import { WebCryptoCredentialStore } from "./credential-store";
@@ -31,6 +32,7 @@ import {
 import { BroadcastAppLinks, FetchHttpClient, PopupBrowserLauncher } from "./network";
 import { DurablePreferenceStore } from "./preference-store";
 import { WebSpeechEngine } from "./speech";
+import { BrowserUserFiles } from "./user-files";
 import { WebDatabaseFiles, WebSqlConnection } from "./web-sql";
 
 export interface WebPlatform extends Platform {
@@ -64,6 +66,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     speech: new WebSpeechEngine() satisfies SpeechEngine,
     audio: new ElementAudioPlayer((path) => assets.urlFor(path)) satisfies AudioPlayer,
     notifications: new NoNotifications() satisfies NotificationScheduler,
+    userFiles: new BrowserUserFiles() satisfies UserFiles,
     http: new FetchHttpClient() satisfies HttpClient,
     browser: new PopupBrowserLauncher() satisfies BrowserLauncher,
     appLinks: new BroadcastAppLinks() satisfies AppLinks,
