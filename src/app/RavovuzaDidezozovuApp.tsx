@@ -5,6 +5,7 @@ import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
 import { useListenable } from "../core/util/use-listenable";
 import { HomePage } from "../features/home/HomePage";
+import { SyncConflictDialogHost } from "../features/settings";
 import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-notifier";
 import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
@@ -52,6 +53,7 @@ export function RavovuzaDidezozovuApp({
                 history={history}
                 home={<HomePage key={databaseRevision} database={database} />}
               />
+              <SyncConflictDialogHost />
             </MessengerHost>
           </DatabaseNotifierProvider>
         </AppThemeProvider>

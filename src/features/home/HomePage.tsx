@@ -6,12 +6,12 @@ import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import type { AppDatabase } from "../../core/database";
 import { levelForXp } from "../../core/models/levels";
 import { AppLogger } from "../../core/services/logger-service";
-import { openSettings } from "../settings";
+import { HomeSyncReactions, openSettings } from "../settings";
 import { BrowseTiles } from "./components/UtilityTile";
 
 type StatsState =
@@ -28,22 +28,27 @@ function reasonOf(error: unknown): string {
 export function HomePage({ database }: { readonly database: AppDatabase }) {
   const [stats, setStats] = useState<StatsState>({ kind: "loading" });
   const navigator = useNavigator();
+  const alive = useRef(true);
 
-  useEffect(() => {
-    let alive = true;
+  const loadStats = useCallback(() => {
     database.getUserStats().then(
       (row) => {
-        if (alive) setStats({ kind: "loaded", totalXp: row.totalXp });
+        if (alive.current) setStats({ kind: "loaded", totalXp: row.totalXp });
       },
       (error: unknown) => {
         AppLogger.warning("Failed to load stats", error);
-        if (alive) setStats({ kind: "failed", reason: reasonOf(error) });
+        if (alive.current) setStats({ kind: "failed", reason: reasonOf(error) });
       },
     );
-    return () => {
-      alive = false;
-    };
   }, [database]);
+
+  useEffect(() => {
+    alive.current = true;
+    loadStats();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadStats]);
 
   return (
     <Box component="main" sx={{ maxWidth: 720, mx: "auto", px: 2, py: 3 }}>
@@ -76,6 +81,10 @@ export function HomePage({ database }: { readonly database: AppDatabase }) {
           <BrowseTiles database={database} />
         </Box>
       </Stack>
+      <HomeSyncReactions
+        onRefresh={loadStats}
+        onOpenSettings={() => void openSettings(navigator, database)}
+      />
     </Box>
   );
 }

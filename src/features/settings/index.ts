@@ -23,3 +23,6 @@ export async function openSettings(navigator: AppNavigator, database: AppDatabas
   }
   await navigator.push(createElement(Screen, { database }));
 }
+
+export { HomeSyncReactions } from "./sync/HomeSyncReactions";
+export { SyncConflictDialogHost, showSyncConflictDialog } from "./sync/sync-conflict";
