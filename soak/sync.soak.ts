@@ -62,6 +62,7 @@ const counts = {
   changesDuringRuns: 0,
   runs: 0,
   uploads: 0,
+  cleanRuns: 0,
   downloads: 0,
   conflictsShown: 0,
   useLocal: 0,
@@ -76,6 +77,9 @@ const violations: string[] = [];
 const errors = new Set<string>();
 
 let server: RemoteStorageServer;
+/** Database uploads the server accepted or refused, as its proxy saw them. */
+const databaseUploads = () =>
+  server.faults.seen.filter((r) => r === `PUT /storage/${USER}/yorimo/db.sqlite`).length;
 
 beforeAll(async () => {
   server = await RemoteStorageServer.start();
@@ -160,6 +164,7 @@ test(`sync soak: ${ROUNDS} rounds, seed ${SEED}`, async () => {
     const device = devices.get(name)!;
     const service = services.get(name)!;
     const installsBefore = device.installs;
+    const uploadsBefore = databaseUploads();
     if (chance(0.05)) {
       counts.injectedFailures++;
       const failOn = pick(["HEAD", "PUT", "GET"]);
@@ -197,7 +202,6 @@ test(`sync soak: ${ROUNDS} rounds, seed ${SEED}`, async () => {
       if (choice === "pushLocal") {
         counts.useLocal++;
         for (const id of before) if (!mine.has(id)) givenUp.add(id);
-        if (resolved) counts.uploads++;
         await check(`${when} (Use Local)`, resolved ? name : undefined);
       } else if (choice === "pullCloud") {
         counts.useCloud++;
@@ -211,11 +215,12 @@ test(`sync soak: ${ROUNDS} rounds, seed ${SEED}`, async () => {
       return;
     }
     if (device.installs > installsBefore) counts.downloads++;
-    else counts.uploads++;
+    else if (databaseUploads() === uploadsBefore) counts.cleanRuns++;
     await check(when, name);
   };
 
   for (let round = 1; round <= ROUNDS; round++) {
+    counts.uploads = databaseUploads();
     counts.rounds++;
     for (const name of names) {
       const n = Math.floor(random() * 3);
@@ -225,6 +230,7 @@ test(`sync soak: ${ROUNDS} rounds, seed ${SEED}`, async () => {
     for (const name of order) if (chance(0.85)) await run(name, round);
   }
 
+  counts.uploads = databaseUploads();
   console.log(`sync soak (seed ${SEED}): ${JSON.stringify(counts)}`);
   if (errors.size > 0) console.log(`  failed runs ended with: ${[...errors].join(" | ")}`);
   for (const v of violations) console.log(`  ${v}`);
