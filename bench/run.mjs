@@ -565,16 +565,18 @@ const MEASUREMENTS = [
 /** Sizes of the build itself, the same on every profile: printed once. */
 function bundleRows() {
   const html = readFileSync(new URL("index.html", DIST), "utf8");
-  const entry = html.match(/<script type="module"[^>]*src="([^"]+)"/)?.[1];
+  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   const kib = (paths) => paths.reduce((n, p) => n + gzipSizeOf(p), 0) / 1024;
+  // The app's entry is the largest script the page loads; a first-line starter script is tiny.
+  const entry = scripts.reduce((a, b) => (gzipSizeOf(b) > gzipSizeOf(a) ? b : a));
   return [
     { figure: "main chunk", values: [kib([entry])], unit: "KiB gz", note: entry },
     {
       figure: "scripts of index.html",
-      values: [kib([entry, ...preloads])],
+      values: [kib([...scripts, ...preloads])],
       unit: "KiB gz",
-      note: `entry and ${preloads.length} module preloads`,
+      note: `${scripts.length} scripts and ${preloads.length} module preloads`,
     },
   ];
 }

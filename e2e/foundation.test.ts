@@ -287,7 +287,13 @@ test("without usable storage the home page says so instead of staying blank", as
   const page = await context.newPage();
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
-  await expect(page.getByRole("alert")).toContainText("cannot keep its data in this browser");
+  await expect(page.getByRole("alert").filter({ hasText: "Storage is unavailable" })).toContainText(
+    "cannot keep its data in this browser",
+  );
+  // The root's banner says the same for every screen: nothing is being saved.
+  await expect(page.getByRole("alert").filter({ hasText: "Your progress is not being saved" })).toContainText(
+    "The database could not be opened: Yorimo Tenzu cannot keep its data in this browser",
+  );
   await context.close();
 });
 

@@ -18,7 +18,7 @@ declare global {
  * Headless Chromium has no voices: a speech engine with one ja-JP voice that notes what it says. Each
  * utterance lasts `durationMs`; `cancel` ends the one being spoken, as a real engine does.
  */
-export async function installSpeechStandIn(page: Page, durationMs = 100) {
+export async function installSpeechStandIn(page: Pick<Page, "addInitScript">, durationMs = 100) {
   await page.addInitScript((duration) => {
     window.__spoken = [];
     const voice = {
@@ -113,4 +113,30 @@ export function readPreference(page: Page, key: string): Promise<StoredPreferenc
     db.close();
     return (value ?? null) as { k: "string"; v: unknown } | null;
   }, key);
+}
+
+/** Empties the app's database file (as a failing disk or a cleaner would), or spoils the pages behind
+ * its header. The page must be of the app's origin without the app open (e.g. /empty.html). */
+export function damageDatabaseFile(page: Page, how: "empty" | "spoil") {
+  return page.evaluate(async (how) => {
+    const root = await navigator.storage.getDirectory();
+    const opaque = await (await root.getDirectoryHandle(".yorimo-tenzu-sahpool")).getDirectoryHandle(
+      ".opaque",
+    );
+    for await (const handle of (
+      opaque as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+    ).values()) {
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      const end = head.indexOf(0);
+      if (new TextDecoder().decode(head.subarray(0, end)) !== "/yorimo_tenzu_db.sqlite") continue;
+      // The pool keeps a 4096-byte header of its own before the database's bytes.
+      const writable = await handle.createWritable({ keepExistingData: true });
+      if (how === "empty") await writable.truncate(4096);
+      else
+        await writable.write({ type: "write", position: 4096 + 100, data: new Uint8Array(8000).fill(0xa5) });
+      await writable.close();
+      return;
+    }
+    throw new Error("no database file in the pool");
+  }, how);
 }

@@ -238,6 +238,8 @@ test("an exported backup restores the learner's XP, progress and settings in a f
 test("a damaged backup is refused with its reason and nothing changes", async ({ page }) => {
   await startApp(page);
   await openSettings(page);
+  // A new learner's storage is not yet kept for good, and the data section says what to do about it.
+  await expect(page.getByTestId("storage-note")).toContainText("Export a backup");
   await page.getByRole("button", { name: "Teal color" }).click();
   const damaged = await backupFile(4000, { app_color: "red" });
   damaged.fill(0xa5, 100, 4096);

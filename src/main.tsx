@@ -9,6 +9,7 @@ import { installPlatform } from "./core/platform-services";
 import { SettingsService } from "./core/services/settings-service";
 import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
+import { takeEarlyClaim } from "./platform/web/database-worker";
 import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
@@ -22,11 +23,15 @@ const appRoot = document.getElementById("root")!;
 let started = false;
 let notice: { element: HTMLElement; root: Root } | undefined;
 
-const lock = new TabLock(() => {
+function lostDatabase(): void {
   showNotice();
   // Statements already queued still finish before the other tab gets the files.
   void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB));
-});
+}
+
+// The page's first script has usually claimed the lock already, while this bundle was loading.
+const earlyClaim = takeEarlyClaim(lostDatabase);
+const lock = earlyClaim?.lock ?? new TabLock(lostDatabase);
 
 function showNotice(content: ReactNode = <TabLockNotice onTakeOver={takeOver} />): void {
   if (notice) return;
@@ -66,8 +71,9 @@ async function takeOver(): Promise<void> {
 
 async function start(): Promise<void> {
   started = true;
-  // The engine loads in the worker while the first frame is drawn.
-  web.sql.prepare();
+  // This tab owns the files now: the worker opens the database while the first frame is drawn. A
+  // failure here shows again at the first real statement, which reports it.
+  web.sql.exec("SELECT 1").catch(() => undefined);
   try {
     await startApp(appRoot, { history: new BrowserSessionHistory() });
   } catch (error) {
@@ -101,10 +107,13 @@ async function main(): Promise<void> {
   SettingsService.getInstance().catch(() => undefined);
   const takingOver = sessionStorage.getItem(TAKE_OVER_FLAG) === "1";
   sessionStorage.removeItem(TAKE_OVER_FLAG);
-  if (takingOver) await lock.takeOver();
-  else if (!(await lock.tryAcquire())) {
-    showNotice();
-    return;
+  const owned = await (earlyClaim?.owned ?? (takingOver ? Promise.resolve(false) : lock.tryAcquire()));
+  if (!owned) {
+    if (takingOver) await lock.takeOver();
+    else {
+      showNotice();
+      return;
+    }
   }
   await start();
 }

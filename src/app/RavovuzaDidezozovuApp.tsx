@@ -1,4 +1,3 @@
-import { MotionConfig } from "motion/react";
 import { useEffect, useState } from "react";
 import type { SettingsService } from "../core/services/settings-service";
 import { SyncProvider } from "../core/services/sync/sync-provider";
@@ -10,8 +9,8 @@ import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-noti
 import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
 import { createAppNavigator, NavigatorHost } from "./navigator/Navigator";
+import { StorageNotices } from "./StorageNotices";
 import { AppThemeProvider } from "./theme/AppThemeProvider";
-import { useReduceMotion } from "./theme/media-hooks";
 
 export const APP_TITLE = "Ravovuza Didezozovu";
 
@@ -33,7 +32,6 @@ export function RavovuzaDidezozovuApp({
 }: RavovuzaDidezozovuAppProps) {
   useListenable(settings);
   const databaseRevision = useListenable(databaseNotifier);
-  const reduceMotion = useReduceMotion();
   const [navigator] = useState(createAppNavigator);
 
   useEffect(() => {
@@ -44,20 +42,19 @@ export function RavovuzaDidezozovuApp({
   const database = databaseNotifier.value;
   return (
     <SyncProvider service={syncService ?? null}>
-      <MotionConfig reducedMotion={reduceMotion ? "always" : "never"}>
-        <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
-          <DatabaseNotifierProvider value={databaseNotifier}>
-            <MessengerHost>
-              <NavigatorHost
-                navigator={navigator}
-                history={history}
-                home={<HomePage key={databaseRevision} database={database} />}
-              />
-              <SyncConflictDialogHost />
-            </MessengerHost>
-          </DatabaseNotifierProvider>
-        </AppThemeProvider>
-      </MotionConfig>
+      <AppThemeProvider color={settings.appColor} mode={settings.themeMode}>
+        <DatabaseNotifierProvider value={databaseNotifier}>
+          <MessengerHost>
+            <NavigatorHost
+              navigator={navigator}
+              history={history}
+              home={<HomePage key={databaseRevision} database={database} />}
+            />
+            <SyncConflictDialogHost />
+          </MessengerHost>
+          <StorageNotices databaseNotifier={databaseNotifier} />
+        </DatabaseNotifierProvider>
+      </AppThemeProvider>
     </SyncProvider>
   );
 }

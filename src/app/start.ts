@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/database";
 import { platform } from "../core/platform-services";
 import { registerKanjiVgLicence, registerKleeOneLicence } from "../core/services/licence-registry";
+import { savedProgress } from "../core/services/saved-progress";
 import { SettingsService } from "../core/services/settings-service";
 import { createSyncService } from "../core/services/sync/sync-service";
 import { createDatabaseNotifier } from "./database-notifier";
@@ -20,7 +21,7 @@ export async function startApp(
   const { sql, databaseFiles } = platform();
   // The connection opens the file on its first statement; constructing the database runs none.
   const databaseNotifier = createDatabaseNotifier(
-    new AppDatabase(sql, databaseFiles.pathFor(databaseFileName)),
+    new AppDatabase(sql, databaseFiles.pathFor(databaseFileName), undefined, savedProgress),
   );
 
   registerKanjiVgLicence();

@@ -229,6 +229,14 @@ export interface AppLinks {
   addListener(listener: (url: string) => void): () => void;
 }
 
+/** Whether the browser may evict the app's storage when the device runs short of space. */
+export interface StoragePersistence {
+  /** True when the storage is kept until the learner removes it. */
+  persisted(): Promise<boolean>;
+  /** Asks for that; resolves with whether it was granted. */
+  persist(): Promise<boolean>;
+}
+
 /** Everything the app takes from its host, wired once in main.tsx. */
 export interface Platform {
   readonly preferences: PreferenceStore;
@@ -248,6 +256,8 @@ export interface Platform {
   readonly http: HttpClient;
   readonly browser: BrowserLauncher;
   readonly appLinks: AppLinks;
+  /** Absent where storage is never evicted or cannot be asked about. */
+  readonly storagePersistence?: StoragePersistence;
   /** Absent where the app's own scheme is registered (the Android shell). */
   readonly oauthClient?: OAuthClientIdentity;
 }

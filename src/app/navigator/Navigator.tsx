@@ -1,7 +1,17 @@
-import { AnimatePresence, motion, useIsPresent } from "motion/react";
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import { useListenable } from "../../core/util/use-listenable";
-import { useReduceMotion } from "../theme/media-hooks";
 import { type HistoryPort, HistorySync } from "./history-sync";
 import { type BackHandler, NavigatorStack } from "./navigator-stack";
 
@@ -13,7 +23,8 @@ const PAGES_AREA = {
   position: "fixed",
   top: "env(safe-area-inset-top, 0px)",
   right: "env(safe-area-inset-right, 0px)",
-  bottom: "env(safe-area-inset-bottom, 0px)",
+  // Storage notices (StorageNotices) take a strip below the pages instead of covering their bottom bars.
+  bottom: "calc(env(safe-area-inset-bottom, 0px) + var(--storage-notices-height, 0px))",
   left: "env(safe-area-inset-left, 0px)",
   overflow: "hidden",
 } as const;
@@ -65,8 +76,18 @@ export function useBackHandler(handler: BackHandler | undefined): void {
 }
 
 // Material's zoom page transition: the new page grows in and fades in; the covered one grows slightly.
-const ZOOM = { duration: 0.3, ease: [0.2, 0, 0, 1] as const };
-const NO_MOTION = { duration: 0 };
+// Written with the Web Animations API, so the app's first screen needs no animation library.
+const ZOOM_MS = 300;
+const ZOOM_EASING = "cubic-bezier(0.2, 0, 0, 1)";
+const ENTER: Keyframe[] = [
+  { opacity: 0, transform: "scale(0.85)" },
+  { opacity: 1, transform: "none" },
+];
+const EXIT: Keyframe[] = [
+  { opacity: 1, transform: "none" },
+  { opacity: 0, transform: "scale(0.9)" },
+];
+const COVERED = "scale(1.05)";
 
 interface NavigatorHostProps {
   readonly navigator: AppNavigator;
@@ -76,9 +97,45 @@ interface NavigatorHostProps {
   readonly history?: HistoryPort | null;
 }
 
+type Entry = AppNavigator["entries"][number];
+
+interface Shown {
+  readonly entry: Entry;
+  /** False once popped: the page stays drawn, out of reach, while it zooms out. */
+  readonly present: boolean;
+}
+
+/**
+ * The entries to draw: the stack's, with each popped page kept at its place until its exit animation
+ * has ended, so the page is never unmounted and mounted again in between.
+ */
+function useShownEntries(entries: readonly Entry[]): { shown: readonly Shown[]; exited(id: number): void } {
+  const last = useRef<readonly Shown[]>([]);
+  const done = useRef(new Set<number>());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const current = new Set(entries.map((e) => e.id));
+  const shown: Shown[] = entries.map((entry) => ({ entry, present: true }));
+  last.current.forEach((item, index) => {
+    if (current.has(item.entry.id) || done.current.has(item.entry.id)) return;
+    shown.splice(Math.min(index, shown.length), 0, { entry: item.entry, present: false });
+  });
+  last.current = shown;
+  for (const id of done.current) if (!shown.some((s) => s.entry.id === id)) done.current.delete(id);
+  const exited = useCallback((id: number) => {
+    done.current.add(id);
+    rerender();
+  }, []);
+  return { shown, exited };
+}
+
 export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) {
   useListenable(navigator);
   const reduceMotion = useReduceMotion();
+  // Pages present at the first render appear without animation.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
 
   useEffect(() => {
     if (!history) return;
@@ -87,27 +144,25 @@ export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) 
   }, [navigator, history]);
 
   const entries = navigator.entries;
-  const transition = reduceMotion ? NO_MOTION : ZOOM;
+  const { shown, exited } = useShownEntries(entries);
+  const top = entries[entries.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={PAGES_AREA}>
-        <AnimatePresence initial={false}>
-          {entries.map((entry, index) => {
-            const isTop = index === entries.length - 1;
-            return (
-              <PageFrame
-                key={entry.id}
-                id={entry.id}
-                isTop={isTop}
-                isRoot={index === 0}
-                transition={transition}
-                reduceMotion={reduceMotion}
-              >
-                {index === 0 && entry.page === null ? home : entry.page}
-              </PageFrame>
-            );
-          })}
-        </AnimatePresence>
+        {shown.map(({ entry, present }) => (
+          <PageFrame
+            key={entry.id}
+            id={entry.id}
+            isTop={entry === top}
+            present={present}
+            isRoot={entry === entries[0]}
+            animateIn={mounted.current}
+            reduceMotion={reduceMotion}
+            onExited={exited}
+          >
+            {entry.page === null ? home : entry.page}
+          </PageFrame>
+        ))}
       </div>
     </NavigatorContext.Provider>
   );
@@ -116,43 +171,77 @@ export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) 
 interface PageFrameProps {
   readonly id: number;
   readonly isTop: boolean;
+  readonly present: boolean;
   readonly isRoot: boolean;
-  readonly transition: typeof ZOOM | typeof NO_MOTION;
+  readonly animateIn: boolean;
   readonly reduceMotion: boolean;
+  readonly onExited: (id: number) => void;
   readonly children: ReactNode;
 }
 
-function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: PageFrameProps) {
+function PageFrame({
+  id,
+  isTop,
+  present,
+  isRoot,
+  animateIn,
+  reduceMotion,
+  onExited,
+  children,
+}: PageFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   // A popped page stays drawn while it zooms out; from the pop on it is out of reach.
-  const isPresent = useIsPresent();
-  const active = isTop && isPresent;
+  const active = isTop && present;
   const info = useMemo(() => ({ id, isTop: active }), [id, active]);
+  // Fixed at mount: a root that is replaced stays a root while it leaves.
+  const [root] = useState(isRoot);
+  const [enter] = useState(() => animateIn && !reduceMotion);
+
+  useLayoutEffect(() => {
+    if (enter) frame.current?.animate?.(ENTER, { duration: ZOOM_MS, easing: ZOOM_EASING });
+  }, [enter]);
+
+  useEffect(() => {
+    if (present) return;
+    const element = frame.current;
+    if (reduceMotion || !element) {
+      onExited(id);
+      return;
+    }
+    // Without the Web Animations API (or when it never finishes, as in a hidden tab) a timer ends it.
+    const timer = setTimeout(() => onExited(id), ZOOM_MS + 100);
+    const animation = element.animate?.(EXIT, { duration: ZOOM_MS, easing: ZOOM_EASING, fill: "forwards" });
+    animation?.finished.then(
+      () => onExited(id),
+      () => undefined,
+    );
+    return () => {
+      clearTimeout(timer);
+      animation?.cancel();
+    };
+  }, [present, reduceMotion, id, onExited]);
 
   // A new page takes the focus so keyboard and screen-reader users land on it; closing it hands the
   // focus back to whatever opened it at once, not when its exit animation ends.
   useEffect(() => {
-    if (isRoot) return;
+    if (root) return;
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     frame.current?.focus({ preventScroll: true });
     return () => restoreFocus(opener);
-  }, [isRoot]);
+  }, [root]);
   useEffect(() => {
-    if (!isPresent) restoreFocus(opener);
-  }, [isPresent]);
+    if (!present) restoreFocus(opener);
+  }, [present]);
 
+  const covered = present && !isTop && !reduceMotion;
   return (
-    <motion.div
+    <div
       ref={frame}
       tabIndex={-1}
       data-page-id={id}
       inert={!active}
       aria-hidden={!active || undefined}
-      initial={reduceMotion ? false : { opacity: 0, scale: 0.85 }}
-      animate={{ opacity: 1, scale: isTop || reduceMotion ? 1 : 1.05 }}
-      exit={reduceMotion ? { opacity: 0 } : { opacity: 0, scale: 0.9 }}
-      transition={transition}
       style={{
         position: "absolute",
         inset: 0,
@@ -160,10 +249,12 @@ function PageFrame({ id, isTop, isRoot, transition, reduceMotion, children }: Pa
         outline: "none",
         background: "var(--md-sys-color-surface)",
         color: "var(--md-sys-color-on-surface)",
+        transform: covered ? COVERED : undefined,
+        transition: reduceMotion ? undefined : `transform ${ZOOM_MS}ms ${ZOOM_EASING}`,
       }}
     >
       <PageContext.Provider value={info}>{children}</PageContext.Provider>
-    </motion.div>
+    </div>
   );
 }
 

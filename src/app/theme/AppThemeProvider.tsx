@@ -2,10 +2,11 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppColor, AppThemeMode } from "../../core/theme/app-theme";
 import { appFontStyles } from "./app-fonts";
 import { type Brightness, buildAppTheme, themeCssVariables } from "./app-mui-theme";
-import { usePrefersDark, useReduceMotion } from "./media-hooks";
+import { usePrefersDark } from "./media-hooks";
 
 export const THEME_CHANGE_MS = 200;
 const CHANGING_CLASS = "app-theme-changing";

@@ -10,6 +10,7 @@
 // `--md-sys-color-on-primary`, `--md-sys-color-surface-container-low`, … (see `themeCssVariables`) and
 // `--app-color-teal`, `--app-color-teal-subtle`, …
 import { createTheme, type Theme } from "@mui/material/styles";
+import { accentScheme } from "../../core/theme/accent-schemes";
 import {
   APP_COLORS_EXTENSION_FIELDS,
   AppColorsExtension,
@@ -21,8 +22,7 @@ import {
   MATERIAL_SCHEME_ROLES,
   type MaterialScheme,
   materialCssVariable,
-  materialScheme,
-} from "../../core/theme/material-scheme";
+} from "../../core/theme/material-scheme-roles";
 import { JAPANESE_FONT_FAMILY } from "./app-fonts";
 
 declare module "@mui/material/styles" {
@@ -61,8 +61,11 @@ export function buildAppTheme(color: AppColor, brightness: Brightness): Theme {
   const key = `${color}:${brightness}`;
   const hit = cache.get(key);
   if (hit) return hit;
+  const m3 = accentScheme(appColorInfo(color).seedColor, brightness === "dark");
+  // The table is generated from the same list of accents, so a gap is a broken build.
+  if (!m3) throw new Error(`No colour scheme was generated for the accent ${color}`);
   const theme = createAppTheme(
-    materialScheme(appColorInfo(color).seedColor, brightness === "dark"),
+    m3,
     brightness === "dark" ? AppColorsExtension.dark : AppColorsExtension.light,
   );
   cache.set(key, theme);

@@ -13,16 +13,3 @@ export function usePrefersDark(): boolean {
     () => false,
   );
 }
-
-function subscribeMotion(onChange: () => void): () => void {
-  return hasPlatform() ? platform().motion.addListener(onChange) : () => {};
-}
-
-/** The platform's reduce-motion flag; follows changes live. */
-export function useReduceMotion(): boolean {
-  return useSyncExternalStore(
-    subscribeMotion,
-    () => (hasPlatform() ? platform().motion.reduceMotion : false),
-    () => false,
-  );
-}

@@ -1,7 +1,7 @@
 // Reads the Material 3 colour roles the practice and browse components use from the MUI theme, falling
 // back to the plain MUI palette where a theme carries no scheme (the library's default theme).
 import { alpha, type Theme, useTheme } from "@mui/material/styles";
-import type { MaterialScheme } from "../../core/theme/material-scheme";
+import type { MaterialScheme } from "../../core/theme/material-scheme-roles";
 
 export interface SchemeColors {
   readonly isDark: boolean;

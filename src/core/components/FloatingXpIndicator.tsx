@@ -1,7 +1,7 @@
 import StarIcon from "@mui/icons-material/Star";
 import { animate, motion, useMotionValue } from "motion/react";
 import { useEffect, useRef } from "react";
-import { hasPlatform, platform } from "../platform-services";
+import { useReduceMotion } from "./use-reduce-motion";
 
 export const XP_BADGE_BACKGROUND = "#FFECB3";
 export const XP_BADGE_TEXT = "#FF8F00";
@@ -23,7 +23,7 @@ export interface FloatingXpIndicatorProps {
 
 /** "+{xp} XP" in an amber pill that rises and fades once, then reports that it is done. */
 export function FloatingXpIndicator({ xp, onComplete, reduceMotion }: FloatingXpIndicatorProps) {
-  const reduce = reduceMotion ?? (hasPlatform() && platform().motion.reduceMotion);
+  const reduce = useReduceMotion(reduceMotion);
   const opacity = useMotionValue(0);
   const y = useMotionValue("0%");
   const done = useRef(false);

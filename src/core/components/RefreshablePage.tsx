@@ -135,7 +135,13 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       // Always scrollable so it can be pulled; the pull must not reach the browser's own reload.
-      sx={{ flex: 1, overflowY: "scroll", overscrollBehaviorY: "contain", position: "relative" }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "scroll",
+        overscrollBehaviorY: "contain",
+        position: "relative",
+      }}
     >
       {shown && (
         <Box

@@ -207,6 +207,18 @@ describe("history and sessions", () => {
     ]);
   });
 
+  test("the latest session is the one completed last, even when another one started later", async () => {
+    const { db } = setup();
+    // A long session started first and finished after a short one that began and ended inside it.
+    await db.addStudySession({
+      ...session(new Date(2026, 4, 20, 9, 30), 20),
+      startedAt: new Date(2026, 4, 20, 8),
+    });
+    await db.addStudySession(session(new Date(2026, 4, 20, 9, 0), 3));
+    const [latest] = await db.getRecentSessions();
+    expect([latest?.cardsStudied, latest?.startedAt]).toEqual([20, new Date(2026, 4, 20, 8)]);
+  });
+
   test("cards studied today sums sessions from local midnight on, not 23:59 yesterday", async () => {
     const { db } = setup();
     expect(await db.getCardsStudiedToday()).toBe(0);

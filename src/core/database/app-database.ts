@@ -1,6 +1,7 @@
 // The only owner of the progress database. Every statement binds its values; table and column names
 // come from the fixed table definitions in schema.ts, never from callers.
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from "../../platform/types";
+import { SavedProgressMissingError, saveStatus } from "../services/save-status";
 import {
   addDays,
   type Clock,
@@ -33,10 +34,19 @@ import {
   quoteIdent,
   reviewEligibleGroupsTable,
   reviewHistoryTable,
+  sqlNames,
   studySessionsTable,
   type TableDef,
   userStatsTable,
 } from "./schema";
+
+const CP = sqlNames(cardProgressTable);
+const RH = sqlNames(reviewHistoryTable);
+const SS = sqlNames(studySessionsTable);
+const US = sqlNames(userStatsTable);
+const ACH = sqlNames(achievementsTable);
+const PC = sqlNames(practicedCardsTable);
+const REG = sqlNames(reviewEligibleGroupsTable);
 
 const REVIEW_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -125,12 +135,22 @@ function countOf(rows: SqlRow[]): number {
   return n === null || n === undefined ? 0 : Number(n);
 }
 
-const USER_STATS_DELTA_COLUMNS: ReadonlyArray<readonly [keyof UserStatsDeltas, string]> = [
-  ["totalXp", "total_xp"],
-  ["totalSessions", "total_sessions"],
-  ["totalCardsStudied", "total_cards_studied"],
-  ["totalCardsMastered", "total_cards_mastered"],
+const USER_STATS_DELTA_FIELDS: readonly (keyof UserStatsDeltas)[] = [
+  "totalXp",
+  "totalSessions",
+  "totalCardsStudied",
+  "totalCardsMastered",
 ];
+
+/** Asked before a database is created and told once one is open (see SavedProgress). */
+export interface SavedProgressMarker {
+  /** Whether this install had a database before, so an empty file means it was lost. */
+  existedBefore(): Promise<boolean>;
+  /** A database is open; notes that one exists. Must not throw. */
+  markExisting(): void;
+  /** The file was found missing or empty and nothing was created. */
+  reportMissing(): void;
+}
 
 /** Statements that change rows; every other statement only reads. */
 const WRITE_STATEMENT = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE)\b/i;
@@ -143,7 +163,14 @@ export class AppDatabase {
     private readonly connection: SqlConnection,
     private readonly filePath: string,
     private readonly clock: Clock = systemClock,
+    /** Where the app notes that a database exists; absent, a missing file is simply created. */
+    private readonly marker?: SavedProgressMarker,
   ) {}
+
+  /** A new instance over the same file, e.g. to start again after the learner confirmed a fresh start. */
+  reopened(): AppDatabase {
+    return new AppDatabase(this.connection, this.filePath, this.clock, this.marker);
+  }
 
   // --- connection and schema -------------------------------------------------------------------
 
@@ -152,6 +179,8 @@ export class AppDatabase {
   private ensureSchema(): Promise<void> {
     this.ready ??= this.migrate().catch((error: unknown) => {
       this.ready = undefined;
+      // Nothing can be saved while the file cannot be opened, whichever call found out.
+      saveStatus.reportFailure(error);
       throw error;
     });
     return this.ready;
@@ -160,15 +189,32 @@ export class AppDatabase {
   private async migrate(): Promise<void> {
     const rows = await this.connection.exec("PRAGMA user_version");
     const version = Number(rows[0]?.user_version ?? 0);
+    if (version === 0 && this.marker && (await this.marker.existedBefore())) {
+      // No pages: the file is new, or was emptied or removed. Only a first start may create it.
+      const pages = await this.connection.exec("PRAGMA page_count");
+      if (Number(pages[0]?.page_count ?? 0) === 0) {
+        this.marker.reportMissing();
+        throw new SavedProgressMissingError();
+      }
+    }
     const statements = migrationStatements(version);
     if (statements.length > 0) await this.connection.transaction(statements);
+    this.marker?.markExisting();
   }
 
   private async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     await this.ensureSchema();
-    const rows = await this.connection.exec(sql, params);
-    if (WRITE_STATEMENT.test(sql)) this.committed();
+    if (!WRITE_STATEMENT.test(sql)) return this.connection.exec(sql, params);
+    const rows = await saveStatus.track(() => this.connection.exec(sql, params));
+    this.committed();
     return rows;
+  }
+
+  /** Several writes, all or none. */
+  private async runTransaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.ensureSchema();
+    await saveStatus.track(() => this.connection.transaction(statements));
+    this.committed();
   }
 
   /** Tells the listeners that a change to the learner's data has been committed (sync marks it dirty). */
@@ -209,7 +255,7 @@ export class AppDatabase {
   async getCardProgress(cardType: string, cardId: string): Promise<CardProgressData | undefined> {
     const rows = await this.selectRows<CardProgressData>(
       cardProgressTable,
-      ' WHERE "card_type" = ? AND "card_id" = ?',
+      ` WHERE ${CP.cardType} = ? AND ${CP.cardId} = ?`,
       [cardType, cardId],
     );
     return rows[0];
@@ -220,7 +266,7 @@ export class AppDatabase {
     if (cardTypes.length === 0) return [];
     return this.selectJsonRows<CardProgressData>(
       cardProgressTable,
-      '"card_type" IN (SELECT value FROM json_each(?))',
+      `${CP.cardType} IN (SELECT value FROM json_each(?))`,
       [JSON.stringify(cardTypes)],
     );
   }
@@ -231,7 +277,8 @@ export class AppDatabase {
     if (keys.length === 0) return [];
     return this.selectJsonRows<CardProgressData>(
       cardProgressTable,
-      "(\"card_type\", \"card_id\") IN (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))",
+      `(${CP.cardType}, ${CP.cardId}) IN ` +
+        "(SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))",
       [JSON.stringify(keys.map((k) => [k.cardType, k.cardId]))],
     );
   }
@@ -243,7 +290,7 @@ export class AppDatabase {
   async getMasteredCount(cardType: string): Promise<number> {
     return countOf(
       await this.run(
-        'SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "card_type" = ? AND "is_mastered" = 1',
+        `SELECT COUNT(${CP.cardId}) AS n FROM ${CP.table} WHERE ${CP.cardType} = ? AND ${CP.isMastered} = 1`,
         [cardType],
       ),
     );
@@ -251,15 +298,15 @@ export class AppDatabase {
 
   async getTotalMasteredCount(): Promise<number> {
     return countOf(
-      await this.run('SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 1'),
+      await this.run(`SELECT COUNT(${CP.cardId}) AS n FROM ${CP.table} WHERE ${CP.isMastered} = 1`),
     );
   }
 
   async getDueCardCount(cardType: string): Promise<number> {
     return countOf(
       await this.run(
-        'SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "card_type" = ? AND "is_mastered" = 0 ' +
-          'AND ("next_review_date" IS NULL OR "next_review_date" <= ?)',
+        `SELECT COUNT(${CP.cardId}) AS n FROM ${CP.table} WHERE ${CP.cardType} = ? AND ${CP.isMastered} = 0 ` +
+          `AND (${CP.nextReviewDate} IS NULL OR ${CP.nextReviewDate} <= ?)`,
         [cardType, this.nowSeconds()],
       ),
     );
@@ -268,8 +315,8 @@ export class AppDatabase {
   async getTotalDueCardCount(): Promise<number> {
     return countOf(
       await this.run(
-        'SELECT COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 0 ' +
-          'AND ("next_review_date" IS NULL OR "next_review_date" <= ?)',
+        `SELECT COUNT(${CP.cardId}) AS n FROM ${CP.table} WHERE ${CP.isMastered} = 0 ` +
+          `AND (${CP.nextReviewDate} IS NULL OR ${CP.nextReviewDate} <= ?)`,
         [this.nowSeconds()],
       ),
     );
@@ -278,8 +325,8 @@ export class AppDatabase {
   /** Mastered cards of every card type that has any, in one statement. */
   async getMasteredCountsByType(): Promise<Map<string, number>> {
     const rows = await this.run(
-      'SELECT "card_type" AS t, COUNT("card_id") AS n FROM "card_progress" WHERE "is_mastered" = 1 ' +
-        'GROUP BY "card_type"',
+      `SELECT ${CP.cardType} AS t, COUNT(${CP.cardId}) AS n FROM ${CP.table} WHERE ${CP.isMastered} = 1 ` +
+        `GROUP BY ${CP.cardType}`,
     );
     return new Map(rows.map((r) => [String(r.t), Number(r.n)]));
   }
@@ -294,10 +341,10 @@ export class AppDatabase {
     if (bins.length === 0) return [];
     const bounds = bins.map((b, i) => [i === 0 ? null : toEpochSeconds(b.start), toEpochSeconds(b.end)]);
     const rows = await this.run(
-      'SELECT b."key" AS day, COUNT(p."card_id") AS n FROM json_each(?) AS b ' +
-        'JOIN "card_progress" AS p ON p."is_mastered" = 0 ' +
-        'AND (p."next_review_date" IS NULL OR p."next_review_date" < b."value" ->> 1) ' +
-        'AND (b."value" ->> 0 IS NULL OR p."next_review_date" >= b."value" ->> 0) ' +
+      `SELECT b."key" AS day, COUNT(p.${CP.cardId}) AS n FROM json_each(?) AS b ` +
+        `JOIN ${CP.table} AS p ON p.${CP.isMastered} = 0 ` +
+        `AND (p.${CP.nextReviewDate} IS NULL OR p.${CP.nextReviewDate} < b."value" ->> 1) ` +
+        `AND (b."value" ->> 0 IS NULL OR p.${CP.nextReviewDate} >= b."value" ->> 0) ` +
         'GROUP BY b."key"',
       [JSON.stringify(bounds)],
     );
@@ -317,8 +364,7 @@ export class AppDatabase {
     progress: CardProgressCompanion,
     history: Omit<ReviewHistoryCompanion, "id">,
   ): Promise<void> {
-    await this.ensureSchema();
-    await this.connection.transaction([
+    await this.runTransaction([
       insertStatement(cardProgressTable, progress, { upsert: true }),
       insertStatement(reviewHistoryTable, history, { skip: ["id"] }),
     ]);
@@ -331,7 +377,7 @@ export class AppDatabase {
   async getReviewCountsByDate(): Promise<Map<number, number>> {
     const windowStart = toEpochSeconds(new Date(this.clock.now().getTime() - REVIEW_WINDOW_MS));
     const rows = await this.run(
-      'SELECT json_group_array("timestamp") AS j FROM "review_history" WHERE "timestamp" >= ?',
+      `SELECT json_group_array(${RH.timestamp}) AS j FROM ${RH.table} WHERE ${RH.timestamp} >= ?`,
       [windowStart],
     );
     const counts = new Map<number, number>();
@@ -348,13 +394,13 @@ export class AppDatabase {
 
   /** The latest completed session, as a list of at most one. */
   async getRecentSessions(): Promise<StudySessionData[]> {
-    return this.selectRows<StudySessionData>(studySessionsTable, ' ORDER BY "completed_at" DESC LIMIT 1');
+    return this.selectRows<StudySessionData>(studySessionsTable, ` ORDER BY ${SS.completedAt} DESC LIMIT 1`);
   }
 
   async getCardsStudiedToday(): Promise<number> {
     const today = toEpochSeconds(startOfDay(this.clock.now()));
     return countOf(
-      await this.run('SELECT SUM("cards_studied") AS n FROM "study_sessions" WHERE "completed_at" >= ?', [
+      await this.run(`SELECT SUM(${SS.cardsStudied}) AS n FROM ${SS.table} WHERE ${SS.completedAt} >= ?`, [
         today,
       ]),
     );
@@ -367,7 +413,7 @@ export class AppDatabase {
   }
 
   async getReviewEligibleGroupsForType(cardType: string): Promise<ReviewEligibleGroupData[]> {
-    return this.selectRows<ReviewEligibleGroupData>(reviewEligibleGroupsTable, ' WHERE "card_type" = ?', [
+    return this.selectRows<ReviewEligibleGroupData>(reviewEligibleGroupsTable, ` WHERE ${REG.cardType} = ?`, [
       cardType,
     ]);
   }
@@ -379,24 +425,24 @@ export class AppDatabase {
   }
 
   async removeReviewEligibleGroup(cardType: string, groupId: string): Promise<void> {
-    await this.run('DELETE FROM "review_eligible_groups" WHERE "card_type" = ? AND "group_id" = ?', [
+    await this.run(`DELETE FROM ${REG.table} WHERE ${REG.cardType} = ? AND ${REG.groupId} = ?`, [
       cardType,
       groupId,
     ]);
   }
 
   async getEligibleGroupCount(): Promise<number> {
-    return countOf(await this.run('SELECT COUNT("group_id") AS n FROM "review_eligible_groups"'));
+    return countOf(await this.run(`SELECT COUNT(${REG.groupId}) AS n FROM ${REG.table}`));
   }
 
   // --- learner totals and achievements ---------------------------------------------------------
 
   /** The totals row, created with zeros on first read. */
   async getUserStats(): Promise<UserStatsData> {
-    const existing = await this.selectRows<UserStatsData>(userStatsTable, ' WHERE "id" = 1');
+    const existing = await this.selectRows<UserStatsData>(userStatsTable, ` WHERE ${US.id} = 1`);
     if (existing[0]) return existing[0];
     await this.createUserStatsRow();
-    const created = await this.selectRows<UserStatsData>(userStatsTable, ' WHERE "id" = 1');
+    const created = await this.selectRows<UserStatsData>(userStatsTable, ` WHERE ${US.id} = 1`);
     if (!created[0]) throw new Error("AppDatabase: user_stats row missing after insert");
     return created[0];
   }
@@ -406,7 +452,7 @@ export class AppDatabase {
   private async createUserStatsRow(): Promise<void> {
     // A row of zeros is no learning change: a new device that only looked stays clean.
     await this.ensureSchema();
-    await this.connection.exec('INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)');
+    await this.connection.exec(`INSERT OR IGNORE INTO ${US.table} (${US.id}) VALUES (1)`);
   }
 
   /** Writes the present fields into row 1; changes nothing while that row does not exist. */
@@ -414,7 +460,7 @@ export class AppDatabase {
     const columns = presentColumns(userStatsTable, row);
     if (columns.length === 0) return;
     await this.run(
-      `UPDATE "user_stats" SET ${columns.map((c) => `${quoteIdent(c.name)} = ?`).join(", ")} WHERE "id" = 1`,
+      `UPDATE ${US.table} SET ${columns.map((c) => `${quoteIdent(c.name)} = ?`).join(", ")} WHERE ${US.id} = 1`,
       columns.map((c) => encodeValue(c, (row as AnyRecord)[c.field])),
     );
   }
@@ -425,13 +471,13 @@ export class AppDatabase {
    * XP earned before the first read of the totals is kept.
    */
   async incrementUserStats(deltas: UserStatsDeltas): Promise<UserStatsData> {
-    const present = USER_STATS_DELTA_COLUMNS.filter(([field]) => deltas[field] !== undefined);
+    const present = USER_STATS_DELTA_FIELDS.filter((field) => deltas[field] !== undefined);
     if (present.length === 0) return this.getUserStats();
     await this.createUserStatsRow();
     const rows = await this.run(
-      `UPDATE "user_stats" SET ${present.map(([, c]) => `"${c}" = "${c}" + ?`).join(", ")} WHERE "id" = 1 ` +
+      `UPDATE ${US.table} SET ${present.map((f) => `${US[f]} = ${US[f]} + ?`).join(", ")} WHERE ${US.id} = 1 ` +
         `RETURNING ${selectList(userStatsTable)}`,
-      present.map(([field]) => deltas[field] as number),
+      present.map((field) => deltas[field] as number),
     );
     if (!rows[0]) return this.getUserStats();
     return decodeRow<UserStatsData>(userStatsTable, rows[0]);
@@ -443,7 +489,7 @@ export class AppDatabase {
 
   async isAchievementUnlocked(achievementId: string): Promise<boolean> {
     const rows = await this.run(
-      'SELECT COUNT("achievement_id") AS n FROM "achievements" WHERE "achievement_id" = ?',
+      `SELECT COUNT(${ACH.achievementId}) AS n FROM ${ACH.table} WHERE ${ACH.achievementId} = ?`,
       [achievementId],
     );
     return countOf(rows) > 0;
@@ -461,9 +507,9 @@ export class AppDatabase {
   /** One atomic upsert: two answers for the same card issued together both count. */
   async upsertPracticeLog(cardType: string, cardId: string): Promise<void> {
     await this.run(
-      'INSERT INTO "practiced_cards" ("card_type", "card_id", "session_count", "last_practiced_at") ' +
-        'VALUES (?, ?, 1, ?) ON CONFLICT ("card_type", "card_id") DO UPDATE SET ' +
-        '"session_count" = "session_count" + 1, "last_practiced_at" = excluded."last_practiced_at"',
+      `INSERT INTO ${PC.table} (${PC.cardType}, ${PC.cardId}, ${PC.sessionCount}, ${PC.lastPracticedAt}) ` +
+        `VALUES (?, ?, 1, ?) ON CONFLICT (${PC.cardType}, ${PC.cardId}) DO UPDATE SET ` +
+        `${PC.sessionCount} = ${PC.sessionCount} + 1, ${PC.lastPracticedAt} = excluded.${PC.lastPracticedAt}`,
       [cardType, cardId, this.nowSeconds()],
     );
   }
@@ -471,7 +517,7 @@ export class AppDatabase {
   async getPracticedCard(cardType: string, cardId: string): Promise<PracticedCardData | undefined> {
     const rows = await this.selectRows<PracticedCardData>(
       practicedCardsTable,
-      ' WHERE "card_type" = ? AND "card_id" = ?',
+      ` WHERE ${PC.cardType} = ? AND ${PC.cardId} = ?`,
       [cardType, cardId],
     );
     return rows[0];
@@ -479,20 +525,18 @@ export class AppDatabase {
 
   /** Empties every table except the totals row, which is zeroed; all or nothing. */
   async resetAllProgress(): Promise<void> {
-    await this.ensureSchema();
     const emptied = allTables
       .filter((t) => t !== userStatsTable)
       .map((t) => ({ sql: `DELETE FROM ${quoteIdent(t.name)}` }));
-    await this.connection.transaction([
+    await this.runTransaction([
       ...emptied,
       {
         sql:
-          'UPDATE "user_stats" SET "total_xp" = 0, "current_streak" = 0, "longest_streak" = 0, ' +
-          '"total_sessions" = 0, "total_cards_studied" = 0, "total_cards_mastered" = 0, "last_study_date" = NULL ' +
-          'WHERE "id" = 1',
+          `UPDATE ${US.table} SET ${US.totalXp} = 0, ${US.currentStreak} = 0, ${US.longestStreak} = 0, ` +
+          `${US.totalSessions} = 0, ${US.totalCardsStudied} = 0, ${US.totalCardsMastered} = 0, ` +
+          `${US.lastStudyDate} = NULL WHERE ${US.id} = 1`,
       },
     ]);
-    this.committed();
   }
 
   getDbFilePath(): string {

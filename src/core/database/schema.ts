@@ -9,27 +9,32 @@ export const databaseFileName = DATABASE_FILE_NAME;
 /** How a program value is stored: booleans as 0/1, date-times as whole seconds since 1970. */
 export type ColumnKind = "text" | "integer" | "real" | "boolean" | "dateTime";
 
-export interface ColumnDef {
+export interface ColumnDef<F extends string = string> {
   readonly name: string;
-  readonly field: string;
+  readonly field: F;
   readonly kind: ColumnKind;
   readonly nullable: boolean;
   /** Everything after the quoted name, as the file format defines it. */
   readonly definition: string;
 }
 
-export interface TableDef {
+export interface TableDef<F extends string = string> {
   readonly name: string;
-  readonly columns: readonly ColumnDef[];
+  readonly columns: readonly ColumnDef<F>[];
   /** Key columns of a table without an auto-increment id; empty when the id is the key. */
   readonly primaryKey: readonly string[];
 }
 
-function col(name: string, field: string, kind: ColumnKind, definition: string): ColumnDef {
+function col<F extends string>(name: string, field: F, kind: ColumnKind, definition: string): ColumnDef<F> {
   return { name, field, kind, nullable: /^\w+ NULL\b/.test(definition), definition };
 }
 
-export const cardProgressTable: TableDef = {
+/** Keeps the literal field names of a table's columns in its type, for `sqlNames`. */
+function defineTable<F extends string>(table: TableDef<F>): TableDef<F> {
+  return table;
+}
+
+export const cardProgressTable = defineTable({
   name: "card_progress",
   columns: [
     col("card_type", "cardType", "text", "TEXT NOT NULL"),
@@ -42,9 +47,9 @@ export const cardProgressTable: TableDef = {
     col("is_mastered", "isMastered", "boolean", 'INTEGER NOT NULL DEFAULT 0 CHECK ("is_mastered" IN (0, 1))'),
   ],
   primaryKey: ["card_type", "card_id"],
-};
+});
 
-export const reviewHistoryTable: TableDef = {
+export const reviewHistoryTable = defineTable({
   name: "review_history",
   columns: [
     col("id", "id", "integer", "INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT"),
@@ -56,9 +61,9 @@ export const reviewHistoryTable: TableDef = {
     col("xp_earned", "xpEarned", "integer", "INTEGER NOT NULL DEFAULT 0"),
   ],
   primaryKey: [],
-};
+});
 
-export const studySessionsTable: TableDef = {
+export const studySessionsTable = defineTable({
   name: "study_sessions",
   columns: [
     col("id", "id", "integer", "INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT"),
@@ -72,9 +77,9 @@ export const studySessionsTable: TableDef = {
     col("completed_at", "completedAt", "dateTime", "INTEGER NOT NULL"),
   ],
   primaryKey: [],
-};
+});
 
-export const userStatsTable: TableDef = {
+export const userStatsTable = defineTable({
   name: "user_stats",
   columns: [
     col("id", "id", "integer", "INTEGER NOT NULL DEFAULT 1"),
@@ -87,18 +92,18 @@ export const userStatsTable: TableDef = {
     col("total_cards_mastered", "totalCardsMastered", "integer", "INTEGER NOT NULL DEFAULT 0"),
   ],
   primaryKey: ["id"],
-};
+});
 
-export const achievementsTable: TableDef = {
+export const achievementsTable = defineTable({
   name: "achievements",
   columns: [
     col("achievement_id", "achievementId", "text", "TEXT NOT NULL"),
     col("unlocked_at", "unlockedAt", "dateTime", "INTEGER NOT NULL"),
   ],
   primaryKey: ["achievement_id"],
-};
+});
 
-export const practicedCardsTable: TableDef = {
+export const practicedCardsTable = defineTable({
   name: "practiced_cards",
   columns: [
     col("card_type", "cardType", "text", "TEXT NOT NULL"),
@@ -107,16 +112,16 @@ export const practicedCardsTable: TableDef = {
     col("last_practiced_at", "lastPracticedAt", "dateTime", "INTEGER NOT NULL"),
   ],
   primaryKey: ["card_type", "card_id"],
-};
+});
 
-export const reviewEligibleGroupsTable: TableDef = {
+export const reviewEligibleGroupsTable = defineTable({
   name: "review_eligible_groups",
   columns: [
     col("card_type", "cardType", "text", "TEXT NOT NULL"),
     col("group_id", "groupId", "text", "TEXT NOT NULL"),
   ],
   primaryKey: ["card_type", "group_id"],
-};
+});
 
 /** Declaration order, which is also the order a new file creates them in. */
 export const allTables: readonly TableDef[] = [
@@ -131,6 +136,16 @@ export const allTables: readonly TableDef[] = [
 
 export function quoteIdent(name: string): string {
   return `"${name}"`;
+}
+
+/** The quoted names of a table (`table`) and of its columns by field, for statements written out. */
+export function sqlNames<F extends string>(
+  table: TableDef<F>,
+): { readonly table: string } & { readonly [K in F]: string } {
+  return Object.freeze({
+    table: quoteIdent(table.name),
+    ...Object.fromEntries(table.columns.map((c) => [c.field, quoteIdent(c.name)])),
+  }) as { readonly table: string } & { readonly [K in F]: string };
 }
 
 export function createTableSql(table: TableDef): string {

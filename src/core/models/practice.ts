@@ -19,7 +19,7 @@ export interface PracticeCard {
 }
 
 /** "{cardType}:{cardId}", the key of a card across types. */
-export function cardKey(card: Pick<PracticeCard, "cardType" | "cardId">): string {
+export function cardKey(card: { readonly cardType: string; readonly cardId: string }): string {
   return `${card.cardType}:${card.cardId}`;
 }
 

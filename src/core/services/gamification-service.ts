@@ -6,6 +6,7 @@ import type { SessionCompletionResult, StreakResult } from "../models/session-co
 import { type Clock, calendarDaysBetween, systemClock } from "../util/clock";
 import type { ProgressService } from "./progress-service";
 import { SettingsService } from "./settings-service";
+import { requestPersistentStorageOnce } from "./storage-persistence-service";
 
 export type { SessionCompletionResult, StreakResult };
 export { levelForXp, levelProgress, xpForLevel };
@@ -122,6 +123,8 @@ export class GamificationService {
       totals.totalSessions,
       streak.currentStreak,
     );
+    // Not awaited: the answer can take a browser prompt's time, and it changes nothing here.
+    void requestPersistentStorageOnce();
     return { xpEarned: xpFromAnswers + sessionXp, streak, newAchievements };
   }
 

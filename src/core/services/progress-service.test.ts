@@ -89,6 +89,31 @@ describe("recordReview", () => {
     expect(await progress.getTotalMasteredCount()).toBe(1);
   });
 
+  test("a card whose ease climbs back to 2.5 on its fifth right answer in a row is mastered", async () => {
+    const { progress, clock, sql } = setup();
+    // 2.5 → 2.3 → 2.1 → 2.2 → 2.0, then five rights of +0.1 each reach 2.5 again.
+    const results = [];
+    for (const quality of [2, 2, 5, 2, 5, 5, 5, 5, 5]) {
+      results.push(await progress.recordReview("hiragana", "ぬ", quality));
+      clock.advance(7 * 24 * 60 * 60 * 1000);
+    }
+    expect(results.map((r) => r.newlyMastered)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(results.at(-1)?.xpEarned).toBe(115);
+    expect(await sql.exec("SELECT repetitions, is_mastered FROM card_progress")).toEqual([
+      { repetitions: 5, is_mastered: 1 },
+    ]);
+  });
+
   test("a failed history insert fails the call and leaves the card's earlier state as it was", async () => {
     const { sql, progress } = setup();
     await progress.recordReview("hiragana", "i", 5);

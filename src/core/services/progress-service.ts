@@ -1,5 +1,6 @@
 import type { AppDatabase } from "../database/app-database";
 import type { CardKeyRef, CardProgressData, StudySessionData } from "../database/rows";
+import { cardKey } from "../models/practice";
 import { SrsState } from "../models/srs-state";
 import { type Clock, systemClock } from "../util/clock";
 import { ReviewScheduler } from "./review-scheduler";
@@ -64,7 +65,7 @@ export class ProgressService {
   /** States of many cards in one query, keyed "{cardType}:{cardId}"; cards never reviewed are absent. */
   async getCardProgressBatch(keys: readonly CardKeyRef[]): Promise<Map<string, SrsState>> {
     const rows = await this.database.getCardProgressBatch(keys);
-    return new Map(rows.map((row) => [`${row.cardType}:${row.cardId}`, srsStateFromRow(row)]));
+    return new Map(rows.map((row) => [cardKey(row), srsStateFromRow(row)]));
   }
 
   async recordReview(cardType: string, cardId: string, quality: number): Promise<ReviewResult> {

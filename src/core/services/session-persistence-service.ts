@@ -3,6 +3,7 @@
 import type { PreferenceStore } from "../../platform/types";
 import { SavedSession } from "../models/saved-session";
 import { platform } from "../platform-services";
+import { saveStatus } from "./save-status";
 
 export const ACTIVE_SESSION_KEY = "active_session";
 
@@ -31,7 +32,7 @@ export class SessionPersistenceService {
   }
 
   async saveSession(session: SavedSession): Promise<void> {
-    await this.preferences.setString(ACTIVE_SESSION_KEY, session.encode());
+    await saveStatus.track(() => this.preferences.setString(ACTIVE_SESSION_KEY, session.encode()));
   }
 
   async loadSession(): Promise<SavedSession | undefined> {
@@ -39,6 +40,6 @@ export class SessionPersistenceService {
   }
 
   async clearSession(): Promise<void> {
-    await this.preferences.remove(ACTIVE_SESSION_KEY);
+    await saveStatus.track(() => this.preferences.remove(ACTIVE_SESSION_KEY));
   }
 }

@@ -5,6 +5,7 @@ import { platform } from "../platform-services";
 import { type AppColor, type AppThemeMode, parseAppColor, parseAppThemeMode } from "../theme/app-theme";
 import { ChangeNotifier } from "../util/change-notifier";
 import { AppLogger } from "./logger-service";
+import { saveStatus } from "./save-status";
 
 type SettingKind = "text" | "optionalText" | "bool" | "int" | "real" | "themeMode" | "appColor";
 
@@ -346,26 +347,29 @@ export class SettingsService extends ChangeNotifier {
     const spec: SettingSpec = SETTINGS[name];
     const range = spec.clamp;
     const number = (v: unknown) => (range ? clamp(v as number, range[0], range[1]) : (v as number));
-    switch (spec.kind) {
-      case "optionalText":
-        if (value === undefined || value === null) await prefs.remove(spec.key);
-        else await prefs.setString(spec.key, value as string);
-        break;
-      case "text":
-      case "themeMode":
-      case "appColor":
-        await prefs.setString(spec.key, value as string);
-        break;
-      case "bool":
-        await prefs.setBool(spec.key, value as boolean);
-        break;
-      case "int":
-        await prefs.setInt(spec.key, Math.trunc(number(value)));
-        break;
-      case "real":
-        await prefs.setDouble(spec.key, number(value));
-        break;
-    }
+    // A failed write reaches the caller and the save status banner.
+    await saveStatus.track(async () => {
+      switch (spec.kind) {
+        case "optionalText":
+          if (value === undefined || value === null) await prefs.remove(spec.key);
+          else await prefs.setString(spec.key, value as string);
+          break;
+        case "text":
+        case "themeMode":
+        case "appColor":
+          await prefs.setString(spec.key, value as string);
+          break;
+        case "bool":
+          await prefs.setBool(spec.key, value as boolean);
+          break;
+        case "int":
+          await prefs.setInt(spec.key, Math.trunc(number(value)));
+          break;
+        case "real":
+          await prefs.setDouble(spec.key, number(value));
+          break;
+      }
+    });
     if (spec.notifies) this.notifyListeners();
   }
 

@@ -1,47 +1,9 @@
+// The Material 3 tonal-spot generator. The app's own accents are generated at build time (see
+// accent-schemes.ts); this module only runs in the build and in tests.
 import { Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
+import { MATERIAL_SCHEME_ROLES, type MaterialScheme, type MaterialSchemeRole } from "./material-scheme-roles";
 
-// The Material 3 roles the app reads, as `#rrggbb` texts.
-export const MATERIAL_SCHEME_ROLES = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "inversePrimary",
-  "secondary",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "tertiary",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "error",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-  "background",
-  "onBackground",
-  "surface",
-  "onSurface",
-  "surfaceVariant",
-  "onSurfaceVariant",
-  "surfaceDim",
-  "surfaceBright",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "surfaceTint",
-  "inverseSurface",
-  "inverseOnSurface",
-  "outline",
-  "outlineVariant",
-  "shadow",
-  "scrim",
-] as const;
-export type MaterialSchemeRole = (typeof MATERIAL_SCHEME_ROLES)[number];
-export type MaterialScheme = { readonly [K in MaterialSchemeRole]: string } & { readonly isDark: boolean };
+export type { MaterialScheme, MaterialSchemeRole } from "./material-scheme-roles";
 
 const cache = new Map<string, MaterialScheme>();
 
@@ -56,9 +18,4 @@ export function materialScheme(seedColor: number, isDark: boolean): MaterialSche
   const scheme: MaterialScheme = Object.freeze({ ...roles, isDark });
   cache.set(key, scheme);
   return scheme;
-}
-
-/** `surfaceContainerLow` → `--md-sys-color-surface-container-low`. */
-export function materialCssVariable(role: MaterialSchemeRole): string {
-  return `--md-sys-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }

@@ -38,10 +38,6 @@ export function calendarDaysBetween(a: Date, b: Date): number {
   return Math.round((ub - ua) / 86_400_000);
 }
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** Seconds since 1970 as the database stores date-times. */
 export function toEpochSeconds(date: Date): number {
   return Math.trunc(date.getTime() / 1000);

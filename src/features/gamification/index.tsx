@@ -23,3 +23,6 @@ export async function openProfile(navigator: AppNavigator, database: AppDatabase
   }
   await navigator.push(<ProfileScreen database={database} />);
 }
+
+/** The profile page, loaded on first use, for openers that push it themselves. */
+export const loadProfileScreen = () => import("./screens/ProfileScreen").then((m) => m.ProfileScreen);

@@ -10,6 +10,7 @@ import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import PrivacyTipOutlinedIcon from "@mui/icons-material/PrivacyTipOutlined";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
 import ScheduleIcon from "@mui/icons-material/Schedule";
+import StorageIcon from "@mui/icons-material/Storage";
 import UploadIcon from "@mui/icons-material/Upload";
 import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import AppBar from "@mui/material/AppBar";
@@ -35,6 +36,7 @@ import { platform } from "../../core/platform-services";
 import { BACKUP_FILE_TYPES } from "../../core/services/backup-service";
 import { AppLogger } from "../../core/services/logger-service";
 import type { SettingsService } from "../../core/services/settings-service";
+import type { StoragePersistenceState } from "../../core/services/storage-persistence-service";
 import { APP_COLORS, APP_THEME_MODES, parseAppThemeMode } from "../../core/theme/app-theme";
 import { useListenable } from "../../core/util/use-listenable";
 import { ColorOption } from "./components/ColorOption";
@@ -45,6 +47,7 @@ import {
   ReminderTimeDialog,
 } from "./components/SettingsDialogs";
 import { Section, SectionGap, SettingsEntry, SwitchEntry } from "./components/SettingsLayout";
+import { useInstantSetting } from "./components/use-instant-setting";
 import { SettingsController } from "./controllers/settings-controller";
 import { APP_VERSION } from "./models/licences";
 import { formatTimeOfDay, pitchLabel, speechRateLabel } from "./models/settings-rules";
@@ -128,7 +131,6 @@ function SettingsBody({
   readonly settings: SettingsService;
 }) {
   const navigator = useNavigator();
-  const messenger = useMessenger();
   const databaseNotifier = useDatabaseNotifier();
   const sync = useSyncActions();
   const [dialog, setDialog] = useState<OpenDialog>();
@@ -142,7 +144,7 @@ function SettingsBody({
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Reset failed", error);
-      messenger.show(`Reset failed: ${error instanceof Error ? error.message : String(error)}`);
+      controller.showMessage(`Reset failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -152,7 +154,7 @@ function SettingsBody({
       newHomeScreen();
     } catch (error) {
       AppLogger.error("Erase failed", error);
-      messenger.show(`Erase failed: ${error instanceof Error ? error.message : String(error)}`);
+      controller.showMessage(`Erase failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -169,7 +171,9 @@ function SettingsBody({
       })
       .catch((error: unknown) => {
         AppLogger.error("Backup import failed", error);
-        messenger.show(`Backup not restored: ${error instanceof Error ? error.message : String(error)}`);
+        controller.showMessage(
+          `Backup not restored: ${error instanceof Error ? error.message : String(error)}`,
+        );
       });
   };
 
@@ -179,7 +183,7 @@ function SettingsBody({
       await navigator.push(<LicencesScreen />);
     } catch (error) {
       AppLogger.error("Failed to open licences", error);
-      messenger.show("Could not open licenses");
+      controller.showMessage("Could not open licenses");
     }
   };
 
@@ -189,7 +193,7 @@ function SettingsBody({
       await navigator.push(<PrivacyPolicyScreen />);
     } catch (error) {
       AppLogger.error("Failed to open privacy policy", error);
-      messenger.show("Could not open privacy policy");
+      controller.showMessage("Could not open privacy policy");
     }
   };
 
@@ -240,13 +244,13 @@ function SettingsBody({
           title="Show stroke order on reveal"
           subtitle="Show animated stroke order instead of character overlay"
           checked={settings.showStrokeOrder}
-          onChange={(v) => void settings.setShowStrokeOrder(v)}
+          onChange={(v) => settings.setShowStrokeOrder(v)}
         />
         <SwitchEntry
           title="Vertical Tile Layout"
           subtitle="Display answer tiles top-to-bottom (traditional Japanese)"
           checked={settings.verticalTileLayout}
-          onChange={(v) => void settings.setVerticalTileLayout(v)}
+          onChange={(v) => settings.setVerticalTileLayout(v)}
         />
       </Section>
 
@@ -275,6 +279,7 @@ function SettingsBody({
       <SyncSettingsSection settings={settings} />
 
       <Section title="Data">
+        <StorageNote state={controller.storagePersistence} />
         <SettingsEntry
           icon={<RestartAltIcon sx={{ color: "error.main" }} />}
           title="Reset All Progress"
@@ -369,6 +374,28 @@ function SettingsBody({
         />
       )}
       {dialog === "about" && <AboutDialog website={siteAddress()} onClose={close} />}
+    </Box>
+  );
+}
+
+const STORAGE_NOTES: Partial<Record<StoragePersistenceState, string>> = {
+  granted: "Your progress is stored on this device and the browser keeps it until you remove it.",
+  denied:
+    "The browser may clear this app's data when the device runs short of space. Export a backup now and then to keep a copy.",
+  notRequested:
+    "The browser may clear this app's data when the device runs short of space; after your first finished session the app asks it to keep it. Export a backup to keep a copy.",
+};
+
+/** Whether the browser keeps the learner's data, where the platform can say. */
+function StorageNote({ state }: { readonly state: StoragePersistenceState | undefined }) {
+  const note = state && STORAGE_NOTES[state];
+  if (!note) return null;
+  return (
+    <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start", py: 1 }}>
+      <StorageIcon sx={{ color: state === "granted" ? "text.secondary" : "warning.main", mt: 0.25 }} />
+      <Typography variant="body2" sx={{ color: "text.secondary" }} data-testid="storage-note">
+        {note}
+      </Typography>
     </Box>
   );
 }
@@ -488,7 +515,7 @@ function RemindersBody({
         title="Study reminders"
         subtitle="Get a daily notification to practice"
         checked={settings.remindersEnabled}
-        onChange={(on) => void controller.handleReminderToggle(on)}
+        onChange={(on) => controller.handleReminderToggle(on)}
       />
       {settings.remindersEnabled && timeEntry}
     </>
@@ -510,14 +537,15 @@ function LabelledSlider({
   readonly max: number;
   readonly ends: readonly [string, string];
   readonly label: (v: number) => string;
-  readonly onChange: (v: number) => void;
+  readonly onChange: (v: number) => Promise<unknown>;
 }): ReactNode {
+  const [shown, change] = useInstantSetting(value, onChange);
   return (
     <Box sx={{ mt: 1 }}>
       <Box sx={{ display: "flex", justifyContent: "space-between" }}>
         <Typography variant="body1">{title}</Typography>
         <Typography variant="body2" sx={{ color: "text.secondary" }} aria-hidden>
-          {label(value)}
+          {label(shown)}
         </Typography>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
@@ -525,7 +553,7 @@ function LabelledSlider({
           {ends[0]}
         </Typography>
         <Slider
-          value={value}
+          value={shown}
           min={min}
           max={max}
           step={(max - min) / 15}
@@ -533,7 +561,7 @@ function LabelledSlider({
           valueLabelFormat={label}
           getAriaValueText={label}
           aria-label={title}
-          onChange={(_e, v) => onChange(v as number)}
+          onChange={(_e, v) => change(v as number)}
         />
         <Typography variant="body2" sx={{ color: "text.secondary" }} aria-hidden>
           {ends[1]}
@@ -556,7 +584,7 @@ function AudioBody({
         title="Sound Effects"
         subtitle="Play sounds for correct/wrong answers"
         checked={settings.soundEffectsEnabled}
-        onChange={(v) => void settings.setSoundEffectsEnabled(v)}
+        onChange={(v) => settings.setSoundEffectsEnabled(v)}
       />
       <Typography variant="body1" component="h3" sx={{ fontWeight: 500, mt: 2 }}>
         Text-to-Speech
@@ -571,7 +599,7 @@ function AudioBody({
             title="Enable Text-to-Speech"
             subtitle="Allow hearing practice and audio playback"
             checked={settings.ttsEnabled}
-            onChange={(v) => void settings.setTtsEnabled(v)}
+            onChange={(v) => settings.setTtsEnabled(v)}
           />
           <Box
             data-testid="speech-controls"
@@ -586,7 +614,7 @@ function AudioBody({
               max={1.0}
               ends={["Slow", "Fast"]}
               label={speechRateLabel}
-              onChange={(v) => void controller.setSpeechRate(v)}
+              onChange={(v) => controller.setSpeechRate(v)}
             />
             <LabelledSlider
               title="Pitch"
@@ -595,7 +623,7 @@ function AudioBody({
               max={2.0}
               ends={["Low", "High"]}
               label={pitchLabel}
-              onChange={(v) => void controller.setPitch(v)}
+              onChange={(v) => controller.setPitch(v)}
             />
             <Button
               variant="outlined"
@@ -609,7 +637,7 @@ function AudioBody({
               title="Auto-play on reveal"
               subtitle="Play audio when revealing answers in Read mode"
               checked={settings.autoPlayOnReveal}
-              onChange={(v) => void settings.setAutoPlayOnReveal(v)}
+              onChange={(v) => settings.setAutoPlayOnReveal(v)}
             />
           </Box>
         </>

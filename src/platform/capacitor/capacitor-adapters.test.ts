@@ -5,6 +5,7 @@ import type { ImpactOptions } from "@capacitor/haptics";
 import type { ScheduleOptions } from "@capacitor/local-notifications";
 import { describe, expect, it, vi } from "vitest";
 import { isNativePlatform } from "../native";
+import { DurablePreferenceStore } from "../web/preference-store";
 import { SecureCredentialStore, type SecureStorageApi } from "./credentials";
 import {
   type AppEventsApi,
@@ -17,8 +18,9 @@ import {
 } from "./device";
 import { type AppUrlApi, type BrowserApi, NativeAppLinks, SystemBrowserLauncher } from "./links";
 import { LocalNotificationScheduler, type LocalNotificationsApi, REMINDER_CHANNEL } from "./notifications";
-import { CapacitorPreferenceStore, type PreferencesApi } from "./preferences";
+import { CapacitorPreferencesVault, type PreferencesApi } from "./preferences";
 import { NativeSpeechEngine, type TextToSpeechApi } from "./speech";
+import { type FilesystemApi, type ShareApi, SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
 
 const handle = { remove: async () => undefined };
@@ -41,10 +43,13 @@ function fakePreferences(initial: Record<string, string> = {}) {
   return { api, data, failNextWrites: () => (failWrites = true) };
 }
 
-describe("CapacitorPreferenceStore", () => {
+const storeOver = (api: PreferencesApi) =>
+  new DurablePreferenceStore(new CapacitorPreferencesVault(api), () => undefined);
+
+describe("preferences in @capacitor/preferences", () => {
   it("keeps each value's kind across a restart, and ignores damaged entries", async () => {
     const first = fakePreferences();
-    const store = new CapacitorPreferenceStore(first.api);
+    const store = storeOver(first.api);
     await store.load();
     await store.setInt("daily_goal", 20.7);
     await store.setDouble("tts_speech_rate", 1);
@@ -53,7 +58,7 @@ describe("CapacitorPreferenceStore", () => {
     first.data.set("broken", "{not json");
     first.data.set("wrong_kind", JSON.stringify({ k: "int", v: "x" }));
 
-    const restarted = new CapacitorPreferenceStore(first.api);
+    const restarted = storeOver(first.api);
     await restarted.load();
     expect(restarted.getInt("daily_goal")).toBe(20);
     expect(restarted.getDouble("tts_speech_rate")).toBe(1);
@@ -68,7 +73,7 @@ describe("CapacitorPreferenceStore", () => {
 
   it("reports a failed write to its caller and keeps the value it had", async () => {
     const prefs = fakePreferences({ app_color: JSON.stringify({ k: "string", v: "orange" }) });
-    const store = new CapacitorPreferenceStore(prefs.api);
+    const store = storeOver(prefs.api);
     await store.load();
     prefs.failNextWrites();
     await expect(store.setString("app_color", "blue")).rejects.toThrow("disk full");
@@ -77,7 +82,7 @@ describe("CapacitorPreferenceStore", () => {
 
   it("removes and clears in the plugin as well as in memory", async () => {
     const prefs = fakePreferences();
-    const store = new CapacitorPreferenceStore(prefs.api);
+    const store = storeOver(prefs.api);
     await store.load();
     await store.setBool("a", true);
     await store.setBool("b", true);
@@ -359,6 +364,48 @@ describe("system browser and app links", () => {
       "tenzu.yorimo://oauth-callback#access_token=b&state=s2",
     ]);
     expect(browser.close).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("SharedUserFiles", () => {
+  function setUp(shareError?: Error) {
+    const files = { writeFile: vi.fn(async () => ({ uri: "file:///cache/yorimo-backup-2026-12-20.zip" })) };
+    const sharing = {
+      share: vi.fn(async () => {
+        if (shareError) throw shareError;
+        return {};
+      }),
+    };
+    const chooser = { open: vi.fn(async () => ({ name: "b.zip", bytes: new Uint8Array([1]) })) };
+    const userFiles = new SharedUserFiles(files satisfies FilesystemApi, sharing satisfies ShareApi, chooser);
+    return { files, sharing, chooser, userFiles };
+  }
+
+  it("writes the file to the cache as base64 and offers it in the share sheet", async () => {
+    const { files, sharing, userFiles } = setUp();
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 256);
+    await userFiles.save("yorimo-backup-2026-12-20.zip", "application/zip", bytes);
+    const written = (files.writeFile.mock.calls[0] as unknown[])[0] as { data: string; directory: string };
+    expect(written.directory).toBe("CACHE");
+    expect(Uint8Array.from(atob(written.data), (c) => c.charCodeAt(0))).toEqual(bytes);
+    expect(sharing.share).toHaveBeenCalledWith(
+      expect.objectContaining({ files: ["file:///cache/yorimo-backup-2026-12-20.zip"] }),
+    );
+  });
+
+  it("takes a closed share sheet as the learner's choice, and passes other failures on", async () => {
+    await expect(setUp(new Error("Share canceled")).userFiles.save("a", "b", new Uint8Array())).resolves.toBe(
+      undefined,
+    );
+    await expect(
+      setUp(new Error("No app can handle it")).userFiles.save("a", "b", new Uint8Array()),
+    ).rejects.toThrow("No app can handle it");
+  });
+
+  it("opens a file through the WebView's own chooser", async () => {
+    const { chooser, userFiles } = setUp();
+    expect((await userFiles.open([".zip"]))?.name).toBe("b.zip");
+    expect(chooser.open).toHaveBeenCalledWith([".zip"]);
   });
 });
 

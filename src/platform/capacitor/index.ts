@@ -3,9 +3,11 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { Filesystem } from "@capacitor/filesystem";
 import { Haptics } from "@capacitor/haptics";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
+import { Share } from "@capacitor/share";
 import { StatusBar } from "@capacitor/status-bar";
 import { TextToSpeech } from "@capacitor-community/text-to-speech";
 import type {
@@ -17,14 +19,17 @@ import type {
   NotificationScheduler,
   PreferenceStore,
   SpeechEngine,
+  UserFiles,
 } from "../types";
 import type { WebPlatform } from "../web";
+import { DurablePreferenceStore } from "../web/preference-store";
 import { SecureCredentialStore } from "./credentials";
 import { followThemeColor, NativeHaptics, NativeLifecycle, routeBackButton } from "./device";
 import { NativeAppLinks, SystemBrowserLauncher } from "./links";
 import { LocalNotificationScheduler } from "./notifications";
-import { CapacitorPreferenceStore } from "./preferences";
+import { CapacitorPreferencesVault } from "./preferences";
 import { NativeSpeechEngine } from "./speech";
+import { SharedUserFiles } from "./user-files";
 import { webViewProblem } from "./webview";
 
 export { webViewProblem };
@@ -35,7 +40,10 @@ export function createCapacitorPlatform(web: WebPlatform): WebPlatform {
   routeBackButton(App, () => window.history.back());
   return {
     ...web,
-    preferences: new CapacitorPreferenceStore(Preferences) satisfies PreferenceStore,
+    preferences: new DurablePreferenceStore(
+      new CapacitorPreferencesVault(Preferences),
+      () => undefined,
+    ) satisfies PreferenceStore,
     credentials: new SecureCredentialStore(SecureStorage) satisfies CredentialStore,
     lifecycle: new NativeLifecycle(App) satisfies AppLifecycle,
     haptics: new NativeHaptics(Haptics, web.log) satisfies HapticsService,
@@ -43,5 +51,8 @@ export function createCapacitorPlatform(web: WebPlatform): WebPlatform {
     notifications: new LocalNotificationScheduler(LocalNotifications) satisfies NotificationScheduler,
     browser: new SystemBrowserLauncher(Browser) satisfies BrowserLauncher,
     appLinks: new NativeAppLinks(App, Browser) satisfies AppLinks,
+    userFiles: new SharedUserFiles(Filesystem, Share, web.userFiles) satisfies UserFiles,
+    // The provider sends the system browser back to the app through its own scheme.
+    oauthClient: { clientId: "tenzu.yorimo", redirectUri: "tenzu.yorimo://oauth-callback" },
   } satisfies WebPlatform;
 }

@@ -174,10 +174,17 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+/** Reduce-motion flag the test sets; `setReduceMotion` tells the listeners, as a system switch would. */
 export class FakeMotion implements MotionPreference {
+  private readonly listeners = new Set<(reduce: boolean) => void>();
   constructor(public reduceMotion = false) {}
-  addListener() {
-    return () => {};
+  addListener(listener: (reduce: boolean) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  setReduceMotion(reduce: boolean) {
+    this.reduceMotion = reduce;
+    for (const l of [...this.listeners]) l(reduce);
   }
 }
 

@@ -1,4 +1,5 @@
-// Small browser services: packaged assets, page visibility, vibration, reduced motion and the console.
+// Small browser services: packaged assets, page visibility, vibration, reduced motion, the console and
+// storage persistence.
 import type {
   AppearancePreference,
   AppLifecycle,
@@ -8,6 +9,7 @@ import type {
   LogSink,
   MotionPreference,
   NotificationScheduler,
+  StoragePersistence,
 } from "../types";
 
 export class FetchAssetBundle implements AssetBundle {
@@ -161,4 +163,14 @@ export class NoNotifications implements NotificationScheduler {
     throw new Error("Daily notifications need the Android app");
   }
   async cancel(): Promise<void> {}
+}
+
+/** The StorageManager's persistence, where the browser has one. */
+export class NavigatorStoragePersistence implements StoragePersistence {
+  async persisted(): Promise<boolean> {
+    return (await globalThis.navigator?.storage?.persisted?.()) ?? false;
+  }
+  async persist(): Promise<boolean> {
+    return (await globalThis.navigator?.storage?.persist?.()) ?? false;
+  }
 }

@@ -16,6 +16,7 @@ import type {
   Platform,
   PreferenceStore,
   SpeechEngine,
+  StoragePersistence,
   UserFiles,
 } from "../types";
 import { ElementAudioPlayer } from "./audio";
@@ -25,6 +26,7 @@ import {
   FetchAssetBundle,
   MediaQueryAppearance,
   MediaQueryMotion,
+  NavigatorStoragePersistence,
   NoNotifications,
   VibrationHaptics,
   VisibilityLifecycle,
@@ -70,6 +72,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     http: new FetchHttpClient() satisfies HttpClient,
     browser: new PopupBrowserLauncher() satisfies BrowserLauncher,
     appLinks: new BroadcastAppLinks() satisfies AppLinks,
+    storagePersistence: new NavigatorStoragePersistence() satisfies StoragePersistence,
     // Web apps are known by their origin; the provider sends the browser back to the callback page.
     oauthClient: {
       clientId: location.origin,

@@ -16,8 +16,6 @@ export interface SqliteWorkerOptions {
 
 export interface SqliteWorkerApi {
   configure(options: SqliteWorkerOptions): void;
-  /** Loads the SQLite engine without touching any file. */
-  prepare(): Promise<void>;
   exec(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   /** Closes the database; the next statement opens it again. */

@@ -169,20 +169,30 @@ function closeDatabase(): void {
   open?.close();
 }
 
+/** SQLite reports a write the browser refused for want of quota as a plain I/O error; the storage
+ * manager's figures tell that case apart, so the learner reads that storage is full. */
+async function explainWriteFailure(error: unknown): Promise<never> {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/SQLITE_(IOERR|FULL)/.test(message)) {
+    const estimate = await globalThis.navigator?.storage?.estimate?.().catch(() => undefined);
+    if (estimate?.quota !== undefined && estimate.usage !== undefined && estimate.usage >= estimate.quota) {
+      throw Object.assign(new Error(`The storage quota is used up (${message})`, { cause: error }), {
+        name: "QuotaExceededError",
+      });
+    }
+  }
+  throw error;
+}
+
 const api: SqliteWorkerApi = {
   configure(o: SqliteWorkerOptions) {
     options = o;
   },
-  async prepare() {
-    await loadSqlite().catch(() => {
-      // Reported by the first statement, which tries again.
-    });
-  },
   exec(sql: string, params: readonly SqlValue[]) {
-    return queue.run(async () => runStatement(await database(), sql, params));
+    return queue.run(async () => runStatement(await database(), sql, params)).catch(explainWriteFailure);
   },
   transaction(statements: readonly SqlStatement[]) {
-    return queue.run(async () => runTransaction(await database(), statements));
+    return queue.run(async () => runTransaction(await database(), statements)).catch(explainWriteFailure);
   },
   close() {
     return queue.run(() => closeDatabase());
@@ -236,3 +246,7 @@ const api: SqliteWorkerApi = {
 };
 
 Comlink.expose(api);
+
+// Every worker is made to run SQL: the engine starts loading now, before the first request arrives. A
+// failure is reported by the first statement, which tries again.
+loadSqlite().catch(() => undefined);

@@ -10,6 +10,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from "../types";
+import { createDatabaseWorker, takeEarlyDatabaseWorker } from "./database-worker";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
 export const APP_DATABASE: SqliteWorkerOptions = {
@@ -33,8 +34,8 @@ interface Running {
 
 export type WorkerFactory = () => Worker;
 
-const defaultWorker: WorkerFactory = () =>
-  new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
+// The page's first script may have started the worker already; it is used once.
+const defaultWorker: WorkerFactory = () => takeEarlyDatabaseWorker() ?? createDatabaseWorker();
 
 export class WebSqlConnection implements SqlConnection {
   private running: Running | undefined;
@@ -76,11 +77,6 @@ export class WebSqlConnection implements SqlConnection {
     } catch (error) {
       return Promise.reject(error);
     }
-  }
-
-  /** Starts the worker and loads the engine ahead of the first statement; opens no file. */
-  prepare(): void {
-    this.call((api) => api.prepare()).catch(() => {});
   }
 
   exec(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

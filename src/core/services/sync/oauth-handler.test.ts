@@ -77,7 +77,11 @@ describe("authorize", () => {
   test.each([
     ["the provider's refusal", "#error=access_denied&state=S1", "OAuth failed: access_denied"],
     ["neither token nor error", "#state=S1&access_token=", "OAuth failed: unknown"],
-    ["a refusal without the state", "#error=access_denied&error_description=no", "OAuth failed: access_denied"],
+    [
+      "a refusal without the state",
+      "#error=access_denied&error_description=no",
+      "OAuth failed: access_denied",
+    ],
   ])("%s fails", async (_, tail, message) => {
     const { links, handler } = setup();
     const result = handler.authorize("https://h/o", links);

@@ -40,6 +40,16 @@ describe("loadProfile", () => {
     );
   });
 
+  test("achievements unlocked in the same second list the later unlock first", async () => {
+    await db.unlockAchievement("first_steps");
+    await db.unlockAchievement("perfect_session");
+    const profile = await loadProfile(gamification);
+    expect(profile.recentAchievements.map((u) => u.achievement.id)).toEqual([
+      "perfect_session",
+      "first_steps",
+    ]);
+  });
+
   test("a learner without a statistics row reads as level 1 with 100 XP to level 2", async () => {
     const profile = await loadProfile(gamification);
     expect(profile).toMatchObject({ unlockedCount: 0, recentAchievements: [] });

@@ -21,9 +21,10 @@ export interface ProfileData {
 
 export async function loadProfile(gamification: GamificationService): Promise<ProfileData> {
   const stats = await gamification.getUserStats();
-  const unlocked = [...(await gamification.getUnlockedAchievements())].sort(
-    (a, b) => b.unlockedAt.getTime() - a.unlockedAt.getTime(),
-  );
+  // Unlocks of one session share their second; the later one in the table is the newer.
+  const unlocked = [...(await gamification.getUnlockedAchievements())]
+    .reverse()
+    .sort((a, b) => b.unlockedAt.getTime() - a.unlockedAt.getTime());
   return {
     stats,
     unlockedCount: unlocked.length,

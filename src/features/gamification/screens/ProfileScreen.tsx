@@ -90,7 +90,9 @@ function ProfileContent({ data, onOpenAchievements, onOpenDashboard }: ProfileCo
         </Typography>
       </Card>
 
-      <Box sx={{ mt: 3, display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1.5 }}>
+      <Box
+        sx={{ mt: 3, display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(80px, 1fr))", gap: 1.5 }}
+      >
         <StatCard
           icon={LocalFireDepartmentIcon}
           color={STREAK_COLORS.orange}

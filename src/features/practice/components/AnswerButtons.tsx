@@ -5,8 +5,9 @@ import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
-import { haptics, useReduceMotion } from "./use-reduce-motion";
+import { haptics } from "./haptics";
 
 export interface AnswerButtonsProps {
   /** Called when the learner judges the card wrong ("Missed"). */

@@ -8,7 +8,7 @@ import {
   useTransform,
 } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useReduceMotion } from "./use-reduce-motion";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 
 export interface FlipCardProps {
   /** Face shown while `showBack` is false. */

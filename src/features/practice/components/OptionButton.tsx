@@ -3,8 +3,9 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
 import { useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
-import { haptics, useReduceMotion } from "./use-reduce-motion";
+import { haptics } from "./haptics";
 
 export interface OptionButtonProps {
   /** Text on the button. */

@@ -1,10 +1,10 @@
 import { alpha, useTheme } from "@mui/material/styles";
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from "react";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import type { StrokePathMap } from "../../../core/models/practice";
 import { buildStrokePaths } from "./build-stroke-paths";
 import { StrokeOrderPainter } from "./stroke-order-painter";
 import { steppedProgress, strokeOrderDurationMs } from "./stroke-order-timeline";
-import { useReduceMotion } from "./use-reduce-motion";
 import { useStrokeMap } from "./use-stroke-map";
 
 export interface StrokeOrderAnimationHandle {

@@ -1,7 +1,7 @@
 import { motion } from "motion/react";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { swipeDirection, swipeRotation, swipeTint } from "./swipe";
-import { useReduceMotion } from "./use-reduce-motion";
 
 export interface SwipeableCardProps {
   /** The content to drag. */

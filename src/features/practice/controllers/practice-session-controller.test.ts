@@ -350,6 +350,29 @@ describe("saving", () => {
     expect(saved).toHaveLength(4);
   });
 
+  test.each([
+    ["written", () => undefined],
+    ["refused", () => Promise.reject(new Error("disk I/O error"))],
+  ])("the position after an answer is stored only once its practice log is %s", async (_name, outcome) => {
+    const { controller, saved } = await setup();
+    const upsert = db.upsertPracticeLog;
+    let release: () => void = () => {};
+    db.upsertPracticeLog = () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }).then(outcome);
+    try {
+      controller.handleAnswer(true);
+      await settle();
+      expect(saved).toHaveLength(1);
+      release();
+      await settle();
+      expect(saved.map((s) => s.totalAttempts)).toEqual([0, 1]);
+    } finally {
+      db.upsertPracticeLog = upsert;
+    }
+  });
+
   test("an empty deck logs the failed first save, answers nothing and leaves without saving", async () => {
     const { controller } = await setup({ text: "" });
     expect(controller.cardType).toBe("");

@@ -95,6 +95,8 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   private lastCorrect: boolean | undefined;
   private selected: C | undefined;
   private message: string | undefined;
+  /** The latest answer's practice-log write; a saved position never gets ahead of it. */
+  private practiceLogged: Promise<void> = Promise.resolve();
   /** Counts every card shown, undone cards included, so each showing gets fresh answer components. */
   private instance = 0;
   private speechTimer: ReturnType<typeof setTimeout> | undefined;
@@ -346,7 +348,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
         AppLogger.warning("PracticeSessionController: haptic feedback failed", error);
       }
     }
-    this.tracker
+    this.practiceLogged = this.tracker
       .logPractice(card)
       .catch((error: unknown) => AppLogger.warning("Failed to log practice", error));
     return true;
@@ -451,6 +453,8 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
         version: 2,
         fullDeckCardIds: this.deck.fullDeck.map((c) => c.cardId),
       });
+      // After a crash the resumed position then never counts an answer the log does not have.
+      await this.practiceLogged;
       const store = await this.sessionStore();
       await store.saveSession(session);
     } catch (error) {

@@ -3,10 +3,10 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { AnimatePresence, motion } from "motion/react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { AnswerButtons } from "../components/AnswerButtons";
 import { FlipCard } from "../components/FlipCard";
 import { SwipeableCard } from "../components/SwipeableCard";
-import { useReduceMotion } from "../components/use-reduce-motion";
 import { Prompt, SpokenText } from "./body-parts";
 import type { JudgedBodyProps } from "./body-props";
 

@@ -26,14 +26,22 @@ export function ProgressCard({ title, value, subtitle, icon: Icon, color }: Prog
       <Typography
         component="p"
         variant="body2"
-        sx={{ display: "flex", alignItems: "center", gap: 1, color: muted, overflowWrap: "anywhere" }}
+        // The title moves under its icon when the card is too narrow for both on one line.
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          columnGap: 1,
+          rowGap: 0.5,
+          color: muted,
+        }}
       >
         <Icon
           aria-hidden
           data-testid="progress-card-icon"
           sx={{ fontSize: 20, color: color ?? theme.palette.primary.main }}
         />
-        {title}
+        <span>{title}</span>
       </Typography>
       <Typography variant="h5" component="p" sx={{ mt: 1, fontWeight: 700 }}>
         {value}

@@ -72,6 +72,21 @@ export function ReviewForecast({ counts, today }: ReviewForecastProps) {
             );
           })}
         </svg>
+        {summary.total === 0 && (
+          <Typography
+            variant="body2"
+            sx={{
+              position: "absolute",
+              top: CHART_HEIGHT / 2 - 10,
+              left: 0,
+              right: 0,
+              textAlign: "center",
+              color: muted,
+            }}
+          >
+            No reviews scheduled
+          </Typography>
+        )}
         {/* One column per day over the drawing answers the pointer, also for a short or empty bar. */}
         <Box sx={{ position: "absolute", top: 0, left: 0, right: 0, height: CHART_HEIGHT, display: "flex" }}>
           {bars.map((bar) => (

@@ -85,7 +85,8 @@ function DashboardContent({ data, today }: { readonly data: DashboardData; reado
   const vocabulary = data.mastered.get("vocabulary") ?? 0;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1.5 }}>
+      {/* Three equal cards side by side, stacked only where three cannot fit (high zoom). */}
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(auto-fit, minmax(88px, 1fr))", gap: 1.5 }}>
         <ProgressCard
           title="Current Streak"
           value={String(stats.currentStreak)}

@@ -5,6 +5,7 @@ import { loadStrokePathsFor } from "../../../core/content/stroke-data";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { CardProgressData } from "../../../core/database/rows";
 import {
+  cardKey,
   type PracticeCard,
   runnableModes,
   type SkillMode,
@@ -179,13 +180,13 @@ export class ReviewDeckBuilder {
   ): Promise<{ due: ReviewCandidate[]; drill: ReviewCandidate[] }> {
     const rows = new Map<string, CardProgressData>();
     for (const row of await this.database.getCardProgressForTypes(cardTypes)) {
-      rows.set(`${row.cardType}:${row.cardId}`, row);
+      rows.set(cardKey(row), row);
     }
     const now = this.clock.now();
     const due: ReviewCandidate[] = [];
     const drill: ReviewCandidate[] = [];
     for (const { cardType, cardId } of pairs) {
-      const row = rows.get(`${cardType}:${cardId}`);
+      const row = rows.get(cardKey({ cardType, cardId }));
       if (!row) {
         due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
         continue;

@@ -6,6 +6,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useId } from "react";
+import { useInstantSetting } from "./use-instant-setting";
 
 /** A section title: small title style in the primary colour. */
 export function SectionTitle({ id, children }: { readonly id?: string; readonly children: ReactNode }) {
@@ -97,9 +98,10 @@ export function SwitchEntry({
   readonly title: string;
   readonly subtitle: string;
   readonly checked: boolean;
-  readonly onChange: (checked: boolean) => void;
+  readonly onChange: (checked: boolean) => Promise<unknown>;
 }) {
   const id = useId();
+  const [shown, change] = useInstantSetting(checked, onChange);
   return (
     <Box
       component="label"
@@ -112,8 +114,8 @@ export function SwitchEntry({
         </Typography>
       </Box>
       <Switch
-        checked={checked}
-        onChange={(_e, value) => onChange(value)}
+        checked={shown}
+        onChange={(_e, value) => change(value)}
         slotProps={{ input: { "aria-label": title, "aria-describedby": id } }}
       />
     </Box>

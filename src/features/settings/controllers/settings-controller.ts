@@ -13,6 +13,10 @@ import {
   reminderCalendarFile,
 } from "../../../core/services/reminder-calendar";
 import { SettingsService } from "../../../core/services/settings-service";
+import {
+  type StoragePersistenceState,
+  storagePersistenceState,
+} from "../../../core/services/storage-persistence-service";
 import { TtsService } from "../../../core/services/tts-service";
 import { ChangeNotifier } from "../../../core/util/change-notifier";
 import { type Clock, systemClock } from "../../../core/util/clock";
@@ -35,6 +39,7 @@ export interface SettingsControllerOptions {
   readonly tts?: TtsService;
   readonly clock?: Clock;
   readonly loadTimeoutMs?: number;
+  readonly storagePersistence?: () => Promise<StoragePersistenceState>;
   /** Shows a short message at the bottom of the screen. */
   readonly showMessage: (text: string) => void;
 }
@@ -47,6 +52,8 @@ export class SettingsController extends ChangeNotifier {
   englishNameError: string | undefined;
   /** True while a backup is written or restored. */
   busy = false;
+  /** Whether the browser keeps the app's storage; undefined until known. */
+  storagePersistence: StoragePersistenceState | undefined;
 
   readonly ttsService: TtsService;
   gamificationService: GamificationService;
@@ -54,6 +61,7 @@ export class SettingsController extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly loadSettingsFn: () => Promise<SettingsService>;
   private readonly loadTimeoutMs: number;
+  private readonly storagePersistenceFn: () => Promise<StoragePersistenceState>;
   private stopListening: (() => void) | undefined;
   private loading = 0;
 
@@ -68,6 +76,7 @@ export class SettingsController extends ChangeNotifier {
     this.ttsService = options.tts ?? new TtsService();
     this.clock = options.clock ?? systemClock;
     this.loadTimeoutMs = options.loadTimeoutMs ?? SETTINGS_LOAD_TIMEOUT_MS;
+    this.storagePersistenceFn = options.storagePersistence ?? storagePersistenceState;
     this.gamificationService = gamificationOver(database);
   }
 
@@ -92,6 +101,7 @@ export class SettingsController extends ChangeNotifier {
       this.stopListening = settings.addListener(() => this.notifyListeners());
       this.notifyListeners();
       void this.initTts();
+      void this.loadStoragePersistence();
     } catch (error) {
       if (this.isDisposed || attempt !== this.loading) return;
       AppLogger.warning("Failed to load settings", error);
@@ -102,6 +112,13 @@ export class SettingsController extends ChangeNotifier {
     }
   }
 
+  private async loadStoragePersistence(): Promise<void> {
+    const state = await this.storagePersistenceFn().catch(() => "unsupported" as const);
+    if (this.isDisposed) return;
+    this.storagePersistence = state;
+    this.notifyListeners();
+  }
+
   private async initTts(): Promise<void> {
     const s = this.settings;
     if (!s) return;
@@ -109,6 +126,11 @@ export class SettingsController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.japaneseAvailable = this.ttsService.hasJapanese;
     this.notifyListeners();
+  }
+
+  /** Shows a short message at the bottom of the screen. */
+  showMessage(text: string): void {
+    this.options.showMessage(text);
   }
 
   clearJapaneseNameError(): void {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { hasPlatform, platform } from "../../../core/platform-services";
+import { hasPlatform, platform } from "../platform-services";
 
 function subscribe(onChange: () => void): () => void {
   return hasPlatform() ? platform().motion.addListener(onChange) : () => {};
@@ -11,11 +11,6 @@ function read(): boolean {
 
 /** The platform's reduce-motion flag, followed live; an explicit `override` wins. */
 export function useReduceMotion(override?: boolean): boolean {
-  const value = useSyncExternalStore(subscribe, read, read);
+  const value = useSyncExternalStore(subscribe, read, () => false);
   return override ?? value;
-}
-
-/** Haptics are best-effort: absent without a platform. */
-export function haptics(): { lightImpact(): void; selectionClick(): void } | undefined {
-  return hasPlatform() ? platform().haptics : undefined;
 }

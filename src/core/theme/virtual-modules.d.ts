@@ -1,0 +1,4 @@
+declare module "virtual:accent-schemes" {
+  const table: Readonly<Record<string, unknown>>;
+  export default table;
+}
