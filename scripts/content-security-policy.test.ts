@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { expect, test } from "vitest";
-import { contentSecurityPolicyPlugin, inlineScriptHashes } from "./content-security-policy";
+import { inlineScriptHashes, withPolicy } from "./content-security-policy";
 
 const sha = (text: string) => `sha256-${createHash("sha256").update(text).digest("base64")}`;
 
@@ -11,23 +11,19 @@ test("inline scripts are allowed by the hash of their exact text; scripts with a
   expect(inlineScriptHashes(html)).toEqual([sha("window.a = 1;"), sha('{"b":2}')]);
 });
 
-test("the built page gets the policy right after its character set", () => {
-  const plugin = contentSecurityPolicyPlugin();
-  const transform = plugin.transformIndexHtml as { handler: (html: string) => string };
-  const out = transform.handler(
-    '<html><head><meta charset="UTF-8" /><title>x</title><script>go()</script></head></html>',
+test("the built page gets the policy as the first element of its head", () => {
+  const out = withPolicy(
+    '<html><head><script type="module" src="/early.js"></script><meta charset="UTF-8" /><script>go()</script></head></html>',
   );
   const meta =
-    /<head><meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(
+    /^<html><head>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>\s*<script type="module" src/.exec(
       out,
     );
   expect(meta).not.toBeNull();
   const policy = meta![1];
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("connect-src 'self' https:");
-  expect(policy).toMatch(
-    new RegExp(`script-src 'self' 'wasm-unsafe-eval' '${sha("go()").replace(/[+/]/g, "\\$&")}'`),
-  );
-  expect(policy).not.toContain("'unsafe-inline' 'self'");
-  expect(policy.split("script-src")[1].split(";")[0]).not.toContain("unsafe-inline");
+  const scripts = policy.split("script-src ")[1].split(";")[0];
+  expect(scripts).toBe(`'self' 'wasm-unsafe-eval' '${sha("go()")}'`);
+  expect(out.indexOf("<meta charset")).toBeLessThan(1024);
 });

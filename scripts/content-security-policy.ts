@@ -32,20 +32,27 @@ export function inlineScriptHashes(html: string): string[] {
     .map((text) => `sha256-${createHash("sha256").update(text, "utf8").digest("base64")}`);
 }
 
-/** Adds the policy to each page the build writes (the development server stays without one). */
+/** The page with the policy as the first element of its head, so it governs everything after it. */
+export function withPolicy(html: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(html))}" />`;
+  return html.replace(/<head>/i, `<head>\n    ${meta}`);
+}
+
+/**
+ * Adds the policy to each page the build writes, once every other plugin has finished the page (some
+ * add tags at its very top). The development server stays without one.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
   return {
     name: "yorimo-content-security-policy",
     apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html) {
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inlineScriptHashes(html))}" />`;
-        // After the character set, which must come first; before everything the policy governs.
-        const charset = /<meta charset=[^>]*>/i.exec(html);
-        if (charset) return html.replace(charset[0], `${charset[0]}\n    ${meta}`);
-        return html.replace(/<head>/i, `<head>\n    ${meta}`);
-      },
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
+        const html = typeof file.source === "string" ? file.source : new TextDecoder().decode(file.source);
+        file.source = withPolicy(html);
+      }
     },
   };
 }
