@@ -130,7 +130,7 @@ function pageProbes() {
       (TILES.has(text) || (text === "Yorimo Tenzu" && /^H\d$/.test(element.tagName)))
     )
       tag(element, `home:${text}`);
-    if (/^Level \d+$/.test(text)) tag(element, "level");
+    if (/^(Level|Lv\.) \d+$/.test(text)) tag(element, "level");
     if (text === "K-row") tag(element, "browse");
     if (element.closest("fieldset[aria-label='Answer options']")) tag(element, "card");
   };

@@ -113,7 +113,7 @@ async function shutDown(running: Running): Promise<void> {
 
 async function expectHome(page: Page) {
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText(/^Level \d+$/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("img", { name: /^Level \d+$/ })).toBeVisible({ timeout: 30_000 });
 }
 
 /** The database file's bytes, read from the pool while no page of the app has it open. */
@@ -316,7 +316,7 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashFigu
       await expectHome(page);
       const before = await savedPosition(page);
 
-      await page.getByRole("button", { name: "Hiragana" }).click();
+      await page.getByRole("button", { name: "Hiragana", exact: true }).click();
       await page.getByRole("checkbox", { name: "K-row" }).check();
       await page.getByRole("button", { name: "Study (5 cards)" }).click();
       await page.getByRole("button", { name: "Start Reading" }).click();

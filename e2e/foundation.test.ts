@@ -29,8 +29,8 @@ async function openHarness(page: Page) {
 
 async function expectHome(page: Page, level = "Level 1", xp = "0 XP") {
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
-  await expect(page.getByText(level, { exact: true })).toBeVisible();
-  await expect(page.getByText(xp, { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: level, exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: xp, exact: true })).toBeVisible();
 }
 
 async function expectPrimary(page: Page, hex: string) {
@@ -66,7 +66,7 @@ test("a first start shows a new learner in the orange accent and follows the sys
 test("the browser's back and forward buttons close and never reopen a page", async ({ page }) => {
   await page.goto("/");
   await expectHome(page);
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(page.getByRole("checkbox", { name: "K-row" })).toBeVisible();
   await page.goBack();
   await expectHome(page);

@@ -12,7 +12,7 @@ async function openHome(page: Page) {
 
 /** Home → Hiragana → tick K-row → study bar → study mode screen. */
 async function openKRowStudyMode(page: Page) {
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await page.getByRole("checkbox", { name: "K-row" }).check();
   await page.getByRole("button", { name: "Study (5 cards)" }).click();
   await expect(page.getByRole("heading", { name: "Practice Mode" })).toBeVisible();

@@ -9,7 +9,7 @@ const ROMAJI_TO_KANA = Object.fromEntries(Object.entries(K_ROW).map(([kana, roma
 
 /** Home → Hiragana → tick K-row → study bar → study mode screen. */
 async function openKRowStudyMode(page: Page) {
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await page.getByRole("checkbox", { name: "K-row" }).check();
   const study = page.getByRole("button", { name: "Study (5 cards)" });
   await expect(study).toBeEnabled();
@@ -86,7 +86,7 @@ test("a perfect reading pass over the K-row, answered by mouse and by keys, adds
   await expect(star).toHaveAttribute("aria-pressed", "true");
 
   await page.reload();
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(page.getByRole("button", { name: "Remove from review: K-row" })).toHaveAttribute(
     "aria-pressed",
     "true",

@@ -32,9 +32,9 @@ async function startApp(page: Page) {
 
 /** The home page's level and XP, once the page it replaced has zoomed out. */
 async function expectLevel(page: Page, level: number, xp: number) {
-  await expect(page.getByText(`Level ${level}`, { exact: true })).toHaveCount(1);
-  await expect(page.getByText(`Level ${level}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${xp} XP`, { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: `Level ${level}`, exact: true })).toHaveCount(1);
+  await expect(page.getByRole("img", { name: `Level ${level}`, exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: `${xp} XP`, exact: true })).toBeVisible();
 }
 
 /** A backup file of a learner with `totalXp`, the K-row under review and the given settings. */
@@ -230,7 +230,7 @@ test("an exported backup restores the learner's XP, progress and settings in a f
   await expectLevel(other, 4, 900);
   await expect.poll(() => primary(other)).toBe("#a0cafd");
   // The restored review group is there: the K-row is marked for review on its browse screen.
-  await other.getByRole("button", { name: "Hiragana" }).click();
+  await other.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(other.getByRole("button", { name: "Remove from review: K-row" })).toBeVisible();
   await fresh.close();
 });

@@ -13,7 +13,7 @@ async function expectHome(page: Page) {
 
 /** Home → Hiragana → K-row → Start Reading; answers the first card with its first option. */
 async function answerFirstCard(page: Page) {
-  await page.getByRole("button", { name: "Hiragana" }).click();
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await page.getByRole("checkbox", { name: "K-row" }).check();
   await page.getByRole("button", { name: "Study (5 cards)" }).click();
   await page.getByRole("button", { name: "Start Reading" }).click();
@@ -38,7 +38,7 @@ test("with the storage quota used up, an answer keeps its feedback and a banner 
   const page = await context.newPage();
   await page.goto("/");
   await expectHome(page);
-  await expect(page.getByText("Level 1", { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Level 1", exact: true })).toBeVisible();
 
   // Chromium's quota override does not reach OPFS writes, so the worker meets a device that is full:
   // every write is refused as over quota, and the storage manager reports the quota used up.
@@ -99,7 +99,7 @@ test("an emptied database file is reported on the home page, and stays reported 
   const page = await context.newPage();
   await page.goto("/");
   await expectHome(page);
-  await expect(page.getByText("Level 1", { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Level 1", exact: true })).toBeVisible();
   await expect.poll(() => readPreference(page, "database_created")).toEqual({ k: "bool", v: true });
 
   await page.goto("/empty.html");
@@ -109,17 +109,17 @@ test("an emptied database file is reported on the home page, and stays reported 
     .getByRole("alert")
     .filter({ hasText: MISSING, has: page.getByRole("button", { name: "Start over" }) });
   await expect(notice).toBeVisible();
-  await expect(page.getByText("Level 1", { exact: true })).toHaveCount(0);
+  await expect(page.getByRole("img", { name: "Level 1", exact: true })).toHaveCount(0);
   // Nothing was created in its place: the next start still knows.
   await page.reload();
   await expect(notice).toBeVisible();
 
   await notice.getByRole("button", { name: "Start over" }).click();
   await expect(notice).toHaveCount(0);
-  await expect(page.getByText("Level 1", { exact: true })).toBeVisible();
-  await expect(page.getByText("0 XP", { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Level 1", exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByText("Level 1", { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Level 1", exact: true })).toBeVisible();
   await expect(page.getByRole("alert")).toHaveCount(0);
   await context.close();
 });
@@ -130,7 +130,7 @@ test("a damaged database file is said on the practice screen while answers keep 
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto("/");
-  await expect(page.getByText("Level 1", { exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Level 1", exact: true })).toBeVisible();
   await page.goto("/empty.html");
   await damageDatabaseFile(page, "spoil");
   await page.goto("/");

@@ -49,8 +49,8 @@ describe("RavovuzaDidezozovuApp", () => {
   test("a first launch shows the home page in the orange accent under the app's title", async () => {
     stubColorScheme(false);
     renderApp();
-    expect(await screen.findByText("Level 1")).toBeTruthy();
-    expect(screen.getByText("0 XP")).toBeTruthy();
+    expect(await screen.findByRole("img", { name: "Level 1" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "0 XP" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Yorimo Tenzu" })).toBeTruthy();
     expect(document.title).toBe("Ravovuza Didezozovu");
     expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("orange", false));
@@ -60,7 +60,7 @@ describe("RavovuzaDidezozovuApp", () => {
     stubColorScheme(false);
     const loads = vi.spyOn(notifier.value, "getUserStats");
     renderApp();
-    await screen.findByText("Level 1");
+    await screen.findByRole("img", { name: "Level 1" });
     const heading = screen.getByRole("heading", { name: "Yorimo Tenzu" });
     const extensionBefore = extensionVars();
 
@@ -106,7 +106,7 @@ describe("RavovuzaDidezozovuApp", () => {
   test("replacing the database builds a new home page on the new database", async () => {
     stubColorScheme(false);
     renderApp();
-    await screen.findByText("Level 1");
+    await screen.findByRole("img", { name: "Level 1" });
     const oldHeading = screen.getByRole("heading", { name: "Yorimo Tenzu" });
 
     const next = new AppDatabase(new MemorySqlConnection(), "/yorimo_tenzu_db.sqlite");
@@ -116,8 +116,8 @@ describe("RavovuzaDidezozovuApp", () => {
       notifier.value = next;
     });
 
-    expect(await screen.findByText("Level 3")).toBeTruthy();
-    expect(screen.getByText("450 XP")).toBeTruthy();
+    expect(await screen.findByRole("img", { name: "Level 3" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "450 XP" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Yorimo Tenzu" })).not.toBe(oldHeading);
   });
 

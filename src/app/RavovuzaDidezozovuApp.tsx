@@ -3,7 +3,7 @@ import type { SettingsService } from "../core/services/settings-service";
 import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
 import { useListenable } from "../core/util/use-listenable";
-import { HomePage } from "../features/home/HomePage";
+import { MainMenu } from "../features/home/MainMenu";
 import { SyncConflictDialogHost } from "../features/settings";
 import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-notifier";
 import { MessengerHost } from "./messenger";
@@ -23,7 +23,7 @@ export interface RavovuzaDidezozovuAppProps {
   readonly history?: HistoryPort | null;
 }
 
-/** The root: re-themes when the settings notify and builds a new home page when the database is replaced. */
+/** The root: re-themes when the settings notify and builds a new main menu when the database is replaced. */
 export function RavovuzaDidezozovuApp({
   settings,
   databaseNotifier,
@@ -48,7 +48,7 @@ export function RavovuzaDidezozovuApp({
             <NavigatorHost
               navigator={navigator}
               history={history}
-              home={<HomePage key={databaseRevision} database={database} />}
+              home={<MainMenu key={databaseRevision} database={database} />}
             />
             <SyncConflictDialogHost />
           </MessengerHost>

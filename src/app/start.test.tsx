@@ -19,10 +19,12 @@ test("start-up puts the database at its documents path, loads the settings, regi
   await act(() => startApp(root));
 
   expect(pathFor).toHaveBeenCalledWith("yorimo_tenzu_db.sqlite");
-  expect(getInstance).toHaveBeenCalledTimes(1);
+  // The home screen reads the same store again; there is only ever one.
+  const stores = await Promise.all(getInstance.mock.results.map((r) => r.value));
+  expect(new Set(stores).size).toBe(1);
   expect(fake.preferences.loaded).toBe(true);
   expect(licenceRegistry.entries().map((e) => e.packages)).toEqual([["KanjiVG"], ["Klee One"]]);
-  expect(await within(root).findByText("Level 1")).toBeTruthy();
+  expect(await within(root).findByRole("img", { name: "Level 1" })).toBeTruthy();
   expect(fake.sql.opened).toBe(1);
   expect(document.title).toBe("Ravovuza Didezozovu");
 });
@@ -40,7 +42,7 @@ test("with sync enabled and a stored account, start-up starts a run and draws ho
 
   await act(() => startApp(root));
 
-  expect(await within(root).findByText("Level 1")).toBeTruthy();
+  expect(await within(root).findByRole("img", { name: "Level 1" })).toBeTruthy();
   expect(fake.http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
     "HEAD https://storage.test/me/yorimo/db.sqlite",
   ]);

@@ -50,6 +50,16 @@ const REG = sqlNames(reviewEligibleGroupsTable);
 
 const REVIEW_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
+/** What completing a session adds to the totals and the session row it stores. */
+export interface SessionCompletionWrites {
+  readonly xp: number;
+  readonly cardsStudied: number;
+  readonly cardsMastered: number;
+  readonly currentStreak: number;
+  readonly lastStudyDate: Date;
+  readonly session: Omit<StudySessionsCompanion, "id">;
+}
+
 /** One local day of the review forecast: from its midnight up to the next. */
 export interface ForecastDay {
   readonly start: Date;
@@ -481,6 +491,36 @@ export class AppDatabase {
     );
     if (!rows[0]) return this.getUserStats();
     return decodeRow<UserStatsData>(userStatsTable, rows[0]);
+  }
+
+  /**
+   * The writes of a completed session in one transaction: its XP, one more session, the cards studied
+   * and mastered, the streak, and the session row. Returns the totals after it; all or nothing.
+   */
+  async recordSessionCompletion(values: SessionCompletionWrites): Promise<UserStatsData> {
+    await this.ensureSchema();
+    const [, updated] = await this.connection.transaction([
+      { sql: 'INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)' },
+      {
+        sql:
+          'UPDATE "user_stats" SET "total_xp" = "total_xp" + ?, "total_sessions" = "total_sessions" + 1, ' +
+          '"total_cards_studied" = "total_cards_studied" + ?, "total_cards_mastered" = "total_cards_mastered" + ?, ' +
+          '"current_streak" = ?, "longest_streak" = MAX("longest_streak", ?), "last_study_date" = ? ' +
+          `WHERE "id" = 1 RETURNING ${selectList(userStatsTable)}`,
+        params: [
+          values.xp,
+          values.cardsStudied,
+          values.cardsMastered,
+          values.currentStreak,
+          values.currentStreak,
+          toEpochSeconds(values.lastStudyDate),
+        ],
+      },
+      insertStatement(studySessionsTable, values.session, { skip: ["id"] }),
+    ]);
+    const row = updated?.[0];
+    if (!row) throw new Error("AppDatabase: user_stats row missing after a session completion");
+    return decodeRow<UserStatsData>(userStatsTable, row);
   }
 
   async getUnlockedAchievements(): Promise<UnlockedAchievementData[]> {

@@ -114,6 +114,35 @@ describe("completeSession", () => {
       totalCardsMastered: 3,
     });
   });
+  test("a completion whose writes fail leaves the totals and the history untouched, so a retry counts it once", async () => {
+    const { game, sql, progress } = setup();
+    const transaction = sql.transaction.bind(sql);
+    // The session row's insert fails after the totals' update ran inside the same transaction.
+    sql.transaction = (statements) =>
+      transaction(
+        statements.map((st) =>
+          st.sql.startsWith('INSERT INTO "study_sessions"') ? { ...st, sql: `${st.sql} broken` } : st,
+        ),
+      );
+    await expect(game.completeSession(4, 0, 4, "Mixed Review", 60, "review", start)).rejects.toThrow();
+    expect(await game.getUserStats()).toMatchObject({ totalXp: 0, totalSessions: 0, currentStreak: 0 });
+    expect(await progress.getRecentSessions()).toEqual([]);
+
+    sql.transaction = transaction;
+    await game.completeSession(4, 0, 4, "Mixed Review", 60, "review", start);
+    expect(await game.getUserStats()).toMatchObject({ totalXp: 100, totalSessions: 1, currentStreak: 1 });
+  });
+
+  test("a failing achievement check does not fail the completion it follows", async () => {
+    const { game, db } = setup();
+    db.getUnlockedAchievements = () => Promise.reject(new Error("database is locked"));
+    const result = await game.completeSession(1, 0, 1, "Mixed Review", 15, "review", start);
+    expect(result.newAchievements).toEqual([]);
+    expect((await game.getUserStats()).totalSessions).toBe(1);
+    expect(fake.log.lines.some((l) => l.startsWith("[WARN] GamificationService: could not check"))).toBe(
+      true,
+    );
+  });
 });
 
 describe("updateStreak", () => {
@@ -189,6 +218,26 @@ describe("checkAndAwardDailyGoalBonus", () => {
     expect(fake.preferences.getString("last_daily_goal_bonus_date")).toBe("2025-03-07");
     expect((await SettingsService.getInstance()).lastDailyGoalBonusDate).toBe("2025-03-07");
     expect(await game.checkAndAwardDailyGoalBonus(20, 20)).toBe(0);
+  });
+
+  test("two checks running together, on two services, pay the day once", async () => {
+    const { db, progress, clock } = setup(new Date(2025, 2, 7, 8));
+    // A store that takes a moment before it reads back the new day, as a durable one may.
+    const slow: DailyGoalBonusStore = {
+      lastDailyGoalBonusDate: "",
+      async setLastDailyGoalBonusDate(value) {
+        await new Promise((r) => setTimeout(r, 5));
+        this.lastDailyGoalBonusDate = value;
+      },
+    } as DailyGoalBonusStore & { lastDailyGoalBonusDate: string };
+    const a = new GamificationService(db, progress, clock, async () => slow);
+    const b = new GamificationService(db, progress, clock, async () => slow);
+    const paid = await Promise.all([
+      a.checkAndAwardDailyGoalBonus(20, 20),
+      b.checkAndAwardDailyGoalBonus(25, 20),
+    ]);
+    expect(paid.sort()).toEqual([0, 25]);
+    expect((await db.getUserStats()).totalXp).toBe(25);
   });
 
   test("a goal of 0 or less is met at once", async () => {

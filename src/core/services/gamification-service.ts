@@ -4,6 +4,7 @@ import { type Achievement, AchievementDefinitions, type UnlockedAchievement } fr
 import { levelForXp, levelProgress, xpForLevel } from "../models/levels";
 import type { SessionCompletionResult, StreakResult } from "../models/session-completion-result";
 import { type Clock, calendarDaysBetween, systemClock } from "../util/clock";
+import { AppLogger } from "./logger-service";
 import type { ProgressService } from "./progress-service";
 import { SettingsService } from "./settings-service";
 import { requestPersistentStorageOnce } from "./storage-persistence-service";
@@ -34,6 +35,22 @@ export function xpToNextLevel(totalXp: number): number {
   return xpForLevel(levelForXp(totalXp) + 1) - totalXp;
 }
 
+/** The streak after studying at `now`, from the totals as they were. */
+export function streakAfter(
+  stats: Pick<UserStatsData, "lastStudyDate" | "currentStreak">,
+  now: Date,
+): StreakResult {
+  if (stats.lastStudyDate === null) return { currentStreak: 1, isNewDay: true, bonusXp: 0 };
+  const days = calendarDaysBetween(stats.lastStudyDate, now);
+  if (days === 0) return { currentStreak: stats.currentStreak, isNewDay: false, bonusXp: 0 };
+  if (days === 1) return { currentStreak: stats.currentStreak + 1, isNewDay: true, bonusXp: STREAK_BONUS_XP };
+  return { currentStreak: 1, isNewDay: true, bonusXp: 0 };
+}
+
+// Bonus checks of the whole app run one after another, so two loaders that overlap cannot both find
+// the day unpaid.
+let dailyGoalClaims: Promise<unknown> = Promise.resolve();
+
 /**
  * XP, streaks, the daily goal bonus and achievements over the user statistics row. Holds no state:
  * instances over one database are interchangeable.
@@ -59,37 +76,21 @@ export class GamificationService {
   async updateStreak(): Promise<StreakResult> {
     const stats = await this.database.getUserStats();
     const now = this.clock.now();
-    let streak: number;
-    let isNewDay: boolean;
-    let bonusXp = 0;
-
-    if (stats.lastStudyDate === null) {
-      streak = 1;
-      isNewDay = true;
-    } else {
-      const days = calendarDaysBetween(stats.lastStudyDate, now);
-      if (days === 0) {
-        streak = stats.currentStreak;
-        isNewDay = false;
-      } else if (days === 1) {
-        streak = stats.currentStreak + 1;
-        isNewDay = true;
-        bonusXp = STREAK_BONUS_XP;
-      } else {
-        streak = 1;
-        isNewDay = true;
-      }
-    }
-
+    const streak = streakAfter(stats, now);
     await this.database.updateUserStats({
-      currentStreak: streak,
-      longestStreak: Math.max(stats.longestStreak, streak),
+      currentStreak: streak.currentStreak,
+      longestStreak: Math.max(stats.longestStreak, streak.currentStreak),
       lastStudyDate: now,
     });
-    if (bonusXp > 0) await this.awardXp(bonusXp);
-    return { currentStreak: streak, isNewDay, bonusXp };
+    if (streak.bonusXp > 0) await this.awardXp(streak.bonusXp);
+    return streak;
   }
 
+  /**
+   * Session XP, streak, totals and the session row are written in one transaction, so a completion
+   * that fails leaves nothing behind and can simply be run again. Achievements follow; a failure there
+   * is logged, not thrown, because the session itself is already counted.
+   */
   async completeSession(
     cardsCorrect: number,
     cardsMastered: number,
@@ -101,28 +102,37 @@ export class GamificationService {
   ): Promise<SessionCompletionResult> {
     const isPerfect = cardsStudied >= 1 && cardsCorrect === cardsStudied;
     const sessionXp = isPerfect ? PERFECT_SESSION_XP : SESSION_XP;
-    await this.awardXp(sessionXp);
-    const streak = await this.updateStreak();
-    const totals = await this.database.incrementUserStats({
-      totalSessions: 1,
-      totalCardsStudied: cardsStudied,
-      totalCardsMastered: cardsMastered,
-    });
-    await this.progressService.recordSession({
-      cardsCorrect,
-      cardsMastered,
+    const stats = await this.database.getUserStats();
+    const now = this.clock.now();
+    const streak = streakAfter(stats, now);
+    const totals = await this.database.recordSessionCompletion({
+      xp: sessionXp + streak.bonusXp,
       cardsStudied,
-      config,
-      sessionType,
-      startedAt,
-      xpEarned: xpFromAnswers + sessionXp + streak.bonusXp,
+      cardsMastered,
+      currentStreak: streak.currentStreak,
+      lastStudyDate: now,
+      session: {
+        sessionType,
+        config,
+        cardsStudied,
+        cardsCorrect,
+        cardsMastered,
+        xpEarned: xpFromAnswers + sessionXp + streak.bonusXp,
+        startedAt,
+        completedAt: now,
+      },
     });
-    const newAchievements = await this.checkAchievements(
-      isPerfect,
-      totals.totalCardsMastered,
-      totals.totalSessions,
-      streak.currentStreak,
-    );
+    let newAchievements: Achievement[] = [];
+    try {
+      newAchievements = await this.checkAchievements(
+        isPerfect,
+        totals.totalCardsMastered,
+        totals.totalSessions,
+        streak.currentStreak,
+      );
+    } catch (error) {
+      AppLogger.warning("GamificationService: could not check achievements", error);
+    }
     // Not awaited: the answer can take a browser prompt's time, and it changes nothing here.
     void requestPersistentStorageOnce();
     return { xpEarned: xpFromAnswers + sessionXp, streak, newAchievements };
@@ -173,8 +183,17 @@ export class GamificationService {
     if (achievement) list.push(achievement);
   }
 
-  /** 25 XP the first time on a calendar day that the goal is met; the day is stored before the XP. */
-  async checkAndAwardDailyGoalBonus(cardsStudiedToday: number, dailyGoal: number): Promise<number> {
+  /**
+   * 25 XP the first time on a calendar day that the goal is met; the day is stored before the XP.
+   * Checks run one at a time across the app, so the day is claimed at most once however they overlap.
+   */
+  checkAndAwardDailyGoalBonus(cardsStudiedToday: number, dailyGoal: number): Promise<number> {
+    const claim = dailyGoalClaims.then(() => this.claimDailyGoalBonus(cardsStudiedToday, dailyGoal));
+    dailyGoalClaims = claim.catch(() => undefined);
+    return claim;
+  }
+
+  private async claimDailyGoalBonus(cardsStudiedToday: number, dailyGoal: number): Promise<number> {
     if (cardsStudiedToday < dailyGoal) return 0;
     const key = dailyGoalDateKey(this.clock.now());
     const settings = await this.settings();

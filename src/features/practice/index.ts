@@ -8,6 +8,7 @@ export {
   StrokeOrderDialog,
   type StrokeOrderDialogProps,
 } from "./components/StrokeOrderDialog";
+export { UNDO_LABEL, UndoButton, type UndoButtonProps } from "./components/UndoButton";
 export {
   DeckManager,
   type DeckManagerOptions,

@@ -44,13 +44,14 @@ export function UtilityTile({ label, icon: Icon, color, onTap }: UtilityTileProp
 
 interface BrowseTileSpec {
   readonly label: string;
+  readonly cardType: string;
   readonly icon: SvgIconComponent;
   readonly color: AppColorsField;
   /** Loads the screen's code on the first tap, so the home page's bundle stays small. */
   readonly page: () => Promise<(props: BrowsePageProps) => ReactNode>;
 }
 
-interface BrowsePageProps {
+export interface BrowsePageProps {
   readonly database: AppDatabase;
   readonly speechEnabled: boolean;
 }
@@ -59,35 +60,47 @@ interface BrowsePageProps {
 const BROWSE_TILES: readonly BrowseTileSpec[] = [
   {
     label: "Numbers",
+    cardType: "number",
     icon: TagIcon,
     color: "teal",
     page: () => import("../../numbers").then((m) => m.NumbersBrowse),
   },
   {
     label: "Hiragana",
+    cardType: "hiragana",
     icon: TranslateIcon,
     color: "coral",
     page: () => import("../../hiragana").then((m) => m.HiraganaBrowse),
   },
   {
     label: "Katakana",
+    cardType: "katakana",
     icon: TranslateIcon,
     color: "pink",
     page: () => import("../../katakana").then((m) => m.KatakanaBrowse),
   },
   {
     label: "Vocabulary",
+    cardType: "vocabulary",
     icon: MenuBookIcon,
     color: "lavender",
     page: () => import("../../vocabulary").then((m) => m.VocabularyBrowse),
   },
   {
     label: "Kanji",
+    cardType: "kanji",
     icon: BrushIcon,
     color: "amber",
     page: () => import("../../kanji").then((m) => m.KanjiBrowse),
   },
 ];
+
+/** Loads the browse screen of a card type; undefined for a type without one. */
+export function browsePageFor(
+  cardType: string,
+): (() => Promise<(props: BrowsePageProps) => ReactNode>) | undefined {
+  return BROWSE_TILES.find((tile) => tile.cardType === cardType)?.page;
+}
 
 export interface BrowseTilesProps {
   readonly database: AppDatabase;

@@ -115,4 +115,22 @@ describe("review answers", () => {
     expect(session).toMatchObject({ sessionType: "review", config: "Mixed Review", cardsStudied: 1 });
     expect(session.startedAt).toEqual(t.sessionStart);
   });
+
+  test("completing again after a success or while one runs counts the session once; a failure is retried", async () => {
+    const t = tracker();
+    const first = t.completeSession("Mixed Review", 0, "review", 0);
+    const again = t.completeSession("Mixed Review", 0, "review", 0);
+    expect(await again).toBe(await first);
+    expect(await t.completeSession("Mixed Review", 0, "review", 0)).toBe(await first);
+    expect((await db.getUserStats()).totalSessions).toBe(1);
+
+    const u = tracker();
+    const transaction = p.sql.transaction.bind(p.sql);
+    p.sql.transaction = () => Promise.reject(new Error("disk I/O error"));
+    await expect(u.completeSession("Mixed Review", 0, "review", 0)).rejects.toThrow("disk I/O error");
+    p.sql.transaction = transaction;
+    await u.completeSession("Mixed Review", 0, "review", 0);
+    await u.completeSession("Mixed Review", 0, "review", 0);
+    expect(await db.getUserStats()).toMatchObject({ totalSessions: 2, totalXp: 100 });
+  });
 });

@@ -25,6 +25,7 @@ export class SessionTracker {
   private currentStreak = 0;
   private loaded = false;
   private pendingXp: number | undefined;
+  private completion: Promise<SessionCompletionResult> | undefined;
   private pendingXpKey: number | undefined;
 
   constructor(private readonly clock: Clock = systemClock) {
@@ -135,6 +136,10 @@ export class SessionTracker {
     return cards.map((card) => card.withSrsState(states.get(cardKey(card))) as C);
   }
 
+  /**
+   * Completes the session once: a call while one runs shares it, a call after a success returns the
+   * first result, and only a failed completion (which writes nothing) is run again.
+   */
   async completeSession(
     title: string,
     cardsCorrect: number,
@@ -143,15 +148,13 @@ export class SessionTracker {
   ): Promise<SessionCompletionResult | undefined> {
     const gamification = this.gamificationService;
     if (!gamification) return undefined;
-    return gamification.completeSession(
-      cardsCorrect,
-      this.mastered,
-      cardsStudied,
-      title,
-      this.xp,
-      sessionType,
-      this.start,
-    );
+    this.completion ??= gamification
+      .completeSession(cardsCorrect, this.mastered, cardsStudied, title, this.xp, sessionType, this.start)
+      .catch((error: unknown) => {
+        this.completion = undefined;
+        throw error;
+      });
+    return this.completion;
   }
 
   clearPendingXpGain(): void {

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
 
 export const MAX_TITLE_LENGTH = 20;
 
@@ -17,9 +18,11 @@ export interface SessionAppBarProps {
   readonly title: string;
   readonly onBack: () => void;
   readonly onHome: () => void;
+  /** Buttons shown before the home button, such as undo. */
+  readonly actions?: ReactNode;
 }
 
-export function SessionAppBar({ title, onBack, onHome }: SessionAppBarProps) {
+export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarProps) {
   const shown = sessionTitleText(title);
   return (
     <AppBar position="static" color="default" elevation={0} sx={{ flex: "none" }}>
@@ -38,6 +41,7 @@ export function SessionAppBar({ title, onBack, onHome }: SessionAppBarProps) {
         >
           {shown}
         </Typography>
+        {actions}
         <Tooltip title="Go to main menu">
           <IconButton edge="end" aria-label="Go to main menu" onClick={onHome}>
             <Home />

@@ -1,0 +1,304 @@
+import WarningAmber from "@mui/icons-material/WarningAmber";
+import Alert from "@mui/material/Alert";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Snackbar from "@mui/material/Snackbar";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { motion } from "motion/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../app/navigator/Navigator";
+import { StatsBar } from "../../core/components/StatsBar";
+import { useTtsSetupDialog } from "../../core/components/TtsSetupDialog";
+import { useReduceMotion } from "../../core/components/use-reduce-motion";
+import type { AppDatabase } from "../../core/database";
+import { ContinueType } from "../../core/models/continue-state";
+import { AppLogger } from "../../core/services/logger-service";
+import { useListenable } from "../../core/util/use-listenable";
+import { loadReviewSession } from "../review";
+import { loadSettingsScreen } from "../settings";
+import { ContinueCard } from "./components/ContinueCard";
+import { DailyGoalCard } from "./components/DailyGoalCard";
+import { ReviewCard } from "./components/ReviewCard";
+import { BrowseTiles, browsePageFor } from "./components/UtilityTile";
+import { WordOfDayCard } from "./components/WordOfDayCard";
+import { MainMenuController } from "./controllers/main-menu-controller";
+import { RESUME_UNAVAILABLE } from "./services/resume";
+
+export const LOGO_PATH = "/assets/icon/icon_circular.svg";
+
+/** Loads a screen opened with the database, so its code stays out of the home screen's bundle. */
+export type HomeScreenLoader = () => Promise<(props: { readonly database: AppDatabase }) => ReactNode>;
+
+export interface HomeScreens {
+  readonly profile?: HomeScreenLoader;
+  readonly settings?: HomeScreenLoader;
+}
+
+/** The screens the statistics bar and the daily goal open; a button without its screen stays hidden. */
+export const HOME_SCREENS: HomeScreens = { settings: loadSettingsScreen };
+
+export interface MainMenuProps {
+  readonly database: AppDatabase;
+  readonly screens?: HomeScreens;
+  /** Builds the controller; tests pass one with fakes. */
+  readonly createController?: () => MainMenuController;
+}
+
+/** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
+function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
+  const reduceMotion = useReduceMotion();
+  if (reduceMotion) return <div>{children}</div>;
+  return (
+    <motion.div
+      initial={{ opacity: 0, y: "20%" }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.3, delay: delay / 1000, ease: "easeOut" }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+/**
+ * The home screen: header, continue card, browse tiles, review card, daily goal, word of the day and
+ * the statistics bar. It draws at once and fills in as its loaders finish.
+ */
+export function MainMenu({ database, screens = HOME_SCREENS, createController }: MainMenuProps) {
+  const [controller] = useState(() => createController?.() ?? new MainMenuController({ database }));
+  useListenable(controller);
+  const navigator = useNavigator();
+  const m3 = useTheme().palette.m3;
+  const setup = useTtsSetupDialog();
+  const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
+  const busy = useRef(false);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  /** Runs one opening at a time: a second tap while a screen loads would open it twice. */
+  const exclusive = async (open: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await open();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  /** Opens `page`; `reload` runs when the learner comes back. */
+  const openPage = async (page: ReactNode, reload: () => unknown) => {
+    const closed = navigator.push(page);
+    busy.current = false;
+    await closed;
+    await reload();
+  };
+
+  const refresh = () => controller.refreshAllData();
+
+  const handleReview = () =>
+    exclusive(async () => {
+      try {
+        const [deck, ReviewSession] = await Promise.all([controller.buildReviewDeck(), loadReviewSession()]);
+        if (deck.isEmpty) return;
+        await openPage(
+          <ReviewSession
+            deck={deck}
+            speechEnabled={controller.speechEnabled}
+            database={database}
+            onOpenProfile={sessionScreen(screens.profile)}
+            onOpenSettings={sessionScreen(screens.settings)}
+          />,
+          refresh,
+        );
+      } catch (error) {
+        AppLogger.error("Failed to open the review", error);
+      }
+    });
+
+  const openBrowse = async (cardType: string) => {
+    const load = browsePageFor(cardType);
+    if (!load) return;
+    const Screen = await load();
+    await openPage(<Screen database={database} speechEnabled={controller.speechEnabled} />, refresh);
+  };
+
+  const resume = async () => {
+    // The practice feature loads with the first resume, not with the home screen.
+    const [plan, PracticeSession] = await Promise.all([
+      controller.resumeSavedSession(),
+      import("../practice").then((m) => m.loadPracticeSession()),
+    ]);
+    if (plan.kind === "unavailable") {
+      setMessage({ text: RESUME_UNAVAILABLE, id: Date.now() });
+      return;
+    }
+    if (plan.kind !== "open") return;
+    await openPage(
+      <PracticeSession
+        {...plan.session}
+        onOpenProfile={sessionScreen(screens.profile)}
+        onOpenSettings={sessionScreen(screens.settings)}
+      />,
+      refresh,
+    );
+  };
+
+  const handleContinue = () =>
+    exclusive(async () => {
+      const state = controller.continueState;
+      if (!state) return;
+      try {
+        if (state.type === ContinueType.savedSession) await resume();
+        else await openBrowse(state.cardType);
+      } catch (error) {
+        AppLogger.error("Failed to continue", error);
+      }
+    });
+
+  /** Opens a screen of `screens`; `reload` runs when the learner comes back. */
+  const openScreen = (load: HomeScreenLoader | undefined, reload: () => unknown) => {
+    if (!load) return undefined;
+    return () =>
+      void exclusive(async () => {
+        try {
+          const Screen = await load();
+          await openPage(<Screen database={database} />, reload);
+        } catch (error) {
+          AppLogger.error("Failed to open the screen", error);
+        }
+      });
+  };
+  // The profile changes nothing but the statistics; the daily goal may have a new target.
+  const openProfile = openScreen(screens.profile, () => controller.loadStats());
+  const openSettings = openScreen(screens.settings, () => undefined);
+  const openGoalSettings = openScreen(screens.settings, refresh);
+  /** The same screens from inside the review session; completes when the learner comes back. */
+  const sessionScreen = (load: HomeScreenLoader | undefined) => {
+    if (!load) return undefined;
+    return async () => {
+      const Screen = await load();
+      await navigator.push(<Screen database={database} />);
+    };
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      {controller.showTtsBanner && (
+        <Alert
+          // A standing notice, not an interruption: announced politely.
+          role="status"
+          severity="warning"
+          icon={<WarningAmber sx={{ color: m3.error }} />}
+          sx={{ borderRadius: 0, alignItems: "center" }}
+          action={
+            <>
+              <Button color="inherit" size="small" onClick={() => void setup.show()}>
+                Setup
+              </Button>
+              <Button color="inherit" size="small" onClick={() => controller.dismissTtsBanner()}>
+                Dismiss
+              </Button>
+            </>
+          }
+        >
+          Japanese audio unavailable - tap for setup instructions
+        </Alert>
+      )}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          pb: 2,
+          pt: controller.showTtsBanner ? 2 : "calc(env(safe-area-inset-top, 0px) + 16px)",
+        }}
+      >
+        <Box sx={{ maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column" }}>
+          <Entrance delay={0}>
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "12px", mt: 2 }}>
+              <img src={LOGO_PATH} alt="" width={48} height={48} />
+              <Typography
+                variant="h4"
+                component="h1"
+                sx={{ color: "primary.main", fontWeight: 700, textAlign: "center" }}
+              >
+                Yorimo Tenzu
+              </Typography>
+            </Box>
+          </Entrance>
+          <Box sx={{ height: 24 }} />
+          <Entrance delay={350}>
+            <ContinueCard state={controller.continueState} onTap={() => void handleContinue()} />
+          </Entrance>
+          <Box sx={{ height: 16 }} />
+          <Entrance delay={100}>
+            <Box data-testid="home-tiles">
+              <BrowseTiles database={database} speechEnabled={controller.speechEnabled} onReturn={refresh} />
+            </Box>
+          </Entrance>
+          <Box sx={{ height: 20 }} />
+          <Entrance delay={200}>
+            <ReviewCard
+              dueCount={controller.reviewDueCount}
+              totalCards={controller.reviewCardCount}
+              masteredCount={controller.masteredCount}
+              onTap={controller.reviewCardCount > 0 ? () => void handleReview() : undefined}
+            />
+          </Entrance>
+          <Box sx={{ height: 12 }} />
+          <Entrance delay={250}>
+            <DailyGoalCard
+              cardsStudiedToday={controller.cardsStudiedToday}
+              dailyGoal={controller.dailyGoal}
+              onTap={openGoalSettings}
+            />
+          </Entrance>
+          {controller.wordOfDay && (
+            <>
+              <Box sx={{ height: 20 }} />
+              <Entrance delay={450}>
+                <WordOfDayCard
+                  word={controller.wordOfDay}
+                  ttsService={controller.ttsService}
+                  speechUsable={controller.speechEnabled}
+                />
+              </Entrance>
+            </>
+          )}
+          {controller.statsError !== undefined && (
+            <Alert severity="error" sx={{ mt: 2 }}>
+              {`Storage is unavailable: ${controller.statsError}`}
+            </Alert>
+          )}
+        </Box>
+      </Box>
+      {controller.statsLoaded && (
+        <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
+          <StatsBar
+            level={controller.level}
+            totalXp={controller.totalXp}
+            streak={controller.currentStreak}
+            onProfile={openProfile}
+            onSettings={openSettings}
+          />
+        </Box>
+      )}
+      {setup.dialog}
+      <Snackbar
+        key={message?.id}
+        open={message !== undefined}
+        message={message?.text}
+        autoHideDuration={3000}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setMessage(undefined);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,332 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import Snackbar from "@mui/material/Snackbar";
+import { useEffect, useRef, useState } from "react";
+import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
+import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
+import { StatsBar } from "../../../core/components/StatsBar";
+import type { AppDatabase } from "../../../core/database/app-database";
+import { cardKey, InputMethod, SessionStyle } from "../../../core/models/practice";
+import { AppLogger } from "../../../core/services/logger-service";
+import { useSyncService } from "../../../core/services/sync/sync-provider";
+import { useListenable } from "../../../core/util/use-listenable";
+import {
+  ChoiceButtons,
+  DrawingBody,
+  ListeningBody,
+  SessionAppBar,
+  type SessionItemView,
+  UndoButton,
+  useSessionKeys,
+  WritingBody,
+} from "../../practice";
+import { MILESTONE_MS, ReviewSessionController } from "../controllers/review-session-controller";
+import type { ReviewDeck, ReviewItem } from "../models/review-item";
+
+export const REVIEW_TITLE = "Review";
+export const COMPLETION_FAILED = "Could not save this review session. Leave again to retry.";
+
+/** "You have {n} due card{s} remaining." */
+export function quitReviewText(dueRemaining: number): string {
+  return `You have ${dueRemaining} due card${dueRemaining === 1 ? "" : "s"} remaining.`;
+}
+
+export function milestoneText(correct: number, total: number): string {
+  return `Daily review complete! ${correct}/${total} correct. Keep drilling or quit anytime.`;
+}
+
+function itemView(item: ReviewItem): SessionItemView {
+  return {
+    promptText: item.promptText,
+    answerText: item.answerText,
+    japanese: item.card.japanese,
+    romajiText: item.romajiText,
+    promptIsJapanese: item.promptIsJapanese,
+    answerIsJapanese: item.answerIsJapanese,
+    promptFontSize: item.promptFontSize,
+    inputHint: item.inputHint,
+    strokePaths: item.strokePaths,
+  };
+}
+
+export interface ReviewSessionProps {
+  readonly deck: ReviewDeck;
+  readonly speechEnabled: boolean;
+  readonly database: AppDatabase;
+  /** Opens the profile; completes when the learner comes back. */
+  readonly onOpenProfile?: () => Promise<unknown>;
+  /** Opens the settings. */
+  readonly onOpenSettings?: () => Promise<unknown>;
+  /** Builds the controller around the screen's exit action; tests pass one with fakes. */
+  readonly createController?: (onExit: () => void) => ReviewSessionController;
+}
+
+/**
+ * The review session: the current item, the milestone banner, and the exit that completes the session
+ * on every way out (back, home, end of deck), answered or not.
+ */
+export function ReviewSession(props: ReviewSessionProps) {
+  const navigator = useNavigator();
+  const page = usePage();
+  const sync = useSyncService();
+  const exitRef = useRef<() => void>(() => {});
+  const [controller] = useState(() => {
+    const onExit = () => exitRef.current();
+    return (
+      props.createController?.(onExit) ??
+      new ReviewSessionController({
+        database: props.database,
+        deck: props.deck,
+        speechEnabled: props.speechEnabled,
+        onExit,
+      })
+    );
+  });
+  useListenable(controller);
+  const [banner, setBanner] = useState<{ readonly text: string; readonly id: number } | undefined>();
+  const [confirm, setConfirm] = useState<{ readonly n: number; readonly answer: (quit: boolean) => void }>();
+  const leaving = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void controller.init();
+    return () => {
+      shown.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // The banner shows once per milestone.
+  const milestone = controller.milestonePending;
+  useEffect(() => {
+    if (!milestone) return;
+    controller.clearMilestone();
+    setBanner({ text: milestoneText(controller.correctAnswers, controller.totalAnswers), id: Date.now() });
+  }, [controller, milestone]);
+
+  /** Asks before leaving the due phase; true to go on leaving. */
+  const confirmLeave = () => {
+    if (!controller.shouldConfirmExit) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
+      setConfirm({
+        n: controller.dueCardsRemaining,
+        answer: (quit) => {
+          setConfirm(undefined);
+          resolve(quit);
+        },
+      });
+    });
+  };
+
+  /** Completes the session; false (with a message) when that failed, so leaving again retries. */
+  const complete = async (): Promise<boolean> => {
+    try {
+      await controller.completeSession();
+    } catch (error) {
+      AppLogger.error("Failed to complete the review session", error);
+      if (shown.current) setBanner({ text: COMPLETION_FAILED, id: Date.now() });
+      return false;
+    }
+    if (!shown.current) return false;
+    if (sync) {
+      // Neither is waited for: the upload runs in the background while the screen closes.
+      sync.markDirty().catch((error: unknown) => AppLogger.warning("Failed to mark sync data dirty", error));
+      sync.sync().catch((error: unknown) => AppLogger.warning("Sync failed", error));
+    }
+    return true;
+  };
+
+  /** Back, home or the end of the deck: confirm when due cards remain, complete, then close. */
+  const leave = async (how: "back" | "home" | "end"): Promise<boolean> => {
+    if (leaving.current) return false;
+    leaving.current = true;
+    try {
+      if (how !== "end" && !(await confirmLeave())) return false;
+      return await complete();
+    } finally {
+      leaving.current = false;
+    }
+  };
+  exitRef.current = () => {
+    void leave("end").then((done) => done && page.pop());
+  };
+
+  // The system back action waits for the same exit; the navigator closes the page when it succeeds.
+  useBackHandler(() => leave("back"));
+
+  useSessionKeys(
+    page.isTop && !confirm,
+    () => {
+      const item = controller.currentItem;
+      if (!item) return undefined;
+      return {
+        sessionStyle: item.sessionStyle,
+        inputMethod: InputMethod.multipleChoice,
+        revealed: controller.revealed,
+        showFeedback: controller.answered,
+        optionCount: item.choices.length,
+        canUndo: controller.canUndo,
+      };
+    },
+    {
+      answer: (correct) => controller.handleAnswer(correct),
+      choose: (index) => controller.selectOption(index),
+      continue: () => controller.continueAfterFeedback(),
+      reveal: () => controller.reveal(),
+      undo: () => controller.undo(),
+    },
+  );
+
+  const item = controller.currentItem;
+  const pendingXp = controller.pendingXpGain;
+  const speak = controller.effectiveTtsAvailable ? () => controller.playCurrentItem() : undefined;
+
+  const openProfile = async () => {
+    if (!props.onOpenProfile) return;
+    await props.onOpenProfile();
+    await controller.reloadStats();
+  };
+
+  return (
+    <Box
+      data-testid="review-session"
+      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      <SessionAppBar
+        title={REVIEW_TITLE}
+        onBack={() => void leave("back").then((done) => done && page.pop())}
+        onHome={() => void leave("home").then((done) => done && navigator.popUntilFirst())}
+        actions={<UndoButton canUndo={controller.canUndo} onUndo={() => controller.undo()} />}
+      />
+      {item === undefined ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <>
+          <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <ReviewItemBody controller={controller} item={item} speak={speak} />
+          </Box>
+          <Box sx={{ position: "relative", flex: "none" }}>
+            {pendingXp !== undefined && (
+              <Box
+                sx={{
+                  position: "absolute",
+                  bottom: 50,
+                  left: 0,
+                  right: 0,
+                  display: "flex",
+                  justifyContent: "center",
+                  pointerEvents: "none",
+                }}
+              >
+                <FloatingXpIndicator
+                  key={controller.pendingXpGainKey}
+                  xp={pendingXp}
+                  onComplete={() => {
+                    if (shown.current) controller.clearPendingXpGain();
+                  }}
+                />
+              </Box>
+            )}
+            {controller.statsLoaded && (
+              <StatsBar
+                level={controller.level}
+                totalXp={controller.totalXp}
+                streak={controller.streak}
+                progress={controller.progress}
+                onProfile={props.onOpenProfile ? () => void openProfile() : undefined}
+                onSettings={props.onOpenSettings ? () => void props.onOpenSettings?.() : undefined}
+              />
+            )}
+          </Box>
+        </>
+      )}
+      <Dialog
+        open={confirm !== undefined}
+        onClose={() => confirm?.answer(false)}
+        aria-labelledby="quit-review-title"
+      >
+        <DialogTitle id="quit-review-title">Quit review?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{quitReviewText(confirm?.n ?? 0)}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => confirm?.answer(false)} autoFocus>
+            Stay
+          </Button>
+          <Button onClick={() => confirm?.answer(true)}>Quit</Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar
+        key={banner?.id}
+        open={banner !== undefined}
+        message={banner?.text}
+        autoHideDuration={MILESTONE_MS}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setBanner(undefined);
+        }}
+        sx={{ bottom: { xs: 96, sm: 96 } }}
+      />
+    </Box>
+  );
+}
+
+interface ReviewItemBodyProps {
+  readonly controller: ReviewSessionController;
+  readonly item: ReviewItem;
+  readonly speak?: () => void;
+}
+
+/** The body of the item's style: writing, listening or drawing. */
+function ReviewItemBody({ controller, item, speak }: ReviewItemBodyProps) {
+  const view = itemView(item);
+  const instanceKey = `${cardKey(item.card)}#${controller.itemsShown}`;
+  if (item.sessionStyle === SessionStyle.drawing) {
+    return (
+      <DrawingBody
+        key={`drawing-${item.card.cardId}-${controller.itemsShown}`}
+        item={view}
+        instanceKey={`drawing-${item.card.cardId}-${controller.itemsShown}`}
+        speak={speak}
+        revealed={controller.revealed}
+        onReveal={() => controller.reveal()}
+        onAnswer={(correct) => controller.handleAnswer(correct)}
+        showStrokeOrder={controller.showStrokeOrder}
+      />
+    );
+  }
+  const answered = controller.answered;
+  const choices =
+    item.choices.length > 0 ? (
+      <ChoiceButtons
+        key={instanceKey}
+        labels={item.choices}
+        correctIndex={item.correctChoice}
+        selectedIndex={controller.selectedChoice}
+        showResult={answered}
+        onSelect={(index) => controller.selectOption(index)}
+      />
+    ) : null;
+  const common = {
+    item: view,
+    instanceKey,
+    speak,
+    answered,
+    lastCorrect: controller.lastCorrect,
+    onContinue: answered ? () => controller.continueAfterFeedback() : undefined,
+    answerInput: choices,
+  };
+  if (item.sessionStyle === SessionStyle.listening) {
+    return <ListeningBody {...common} speaking={controller.isSpeaking} />;
+  }
+  return <WritingBody {...common} />;
+}
