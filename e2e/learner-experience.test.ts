@@ -1,10 +1,11 @@
 // What a learner meets on a real device: Japanese drawn in the shipped face on a machine without a
 // Japanese font, speech on every listening card, and undo by touch.
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { installSpeechStandIn, readPreference, watchErrors } from "./helpers";
 
-const AXE_PATH = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 
 async function openHome(page: Page) {
@@ -122,7 +123,8 @@ test.describe("on a touch phone", () => {
 
 /** Runs axe-core on the page as it is; the rules are WCAG 2.2 A and AA and axe's best practices. */
 async function axeViolations(page: Page) {
-  await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated rather than added as a script tag: the app's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (o: object) => Promise<{ violations: AxeViolation[] }> } }
@@ -207,3 +209,76 @@ for (const colorScheme of ["light", "dark"] as const) {
     expect(report).toEqual(Object.fromEntries(Object.keys(report).map((k) => [k, []])));
   });
 }
+
+/** Whether the element can be brought fully inside the viewport by scrolling its scroll parents. */
+async function reachable(page: Page, selector: string) {
+  const element = page.locator(selector).filter({ visible: true }).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  return (
+    box.y >= 0 &&
+    box.y + box.height <= viewport.height + 1 &&
+    box.x >= 0 &&
+    box.x + box.width <= viewport.width + 1
+  );
+}
+
+for (const viewport of [
+  { width: 683, height: 400 },
+  { width: 320, height: 640 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the prompt, the feedback and Continue can all be scrolled into view`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openHome(page);
+    await openKRowStudyMode(page);
+    await page.getByRole("button", { name: "Start Reading" }).click();
+    await expect(optionButtons(page)).toHaveCount(4);
+    const prompt = page.getByTestId("practice-session").getByText(/^[かきくけこ]$/);
+    await prompt.evaluate((el) => el.setAttribute("data-probe", "prompt"));
+    expect(await reachable(page, "[data-probe=prompt]")).toBe(true);
+    await optionButtons(page).first().click();
+    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+    expect(await reachable(page, "[data-testid=feedback-area]")).toBe(true);
+    expect(await reachable(page, "[data-testid=practice-session] [role=status]")).toBe(true);
+    // Nothing covers the prompt once scrolled to: the element drawn at its centre is the prompt itself.
+    expect(await reachable(page, "[data-probe=prompt]")).toBe(true);
+    const box = await page.locator("[data-probe=prompt]").boundingBox();
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-probe]")?.getAttribute("data-probe"),
+      { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+    );
+    expect(hit).toBe("prompt");
+  });
+}
+
+test("under reduced motion a session covers the study screen entirely and its Home button is on top", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openHome(page);
+  await openKRowStudyMode(page);
+  await page.getByRole("button", { name: "Start Reading" }).click();
+  const home = page.getByRole("button", { name: "Go to main menu" });
+  await expect(home).toBeVisible();
+  const box = await home.boundingBox();
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label"),
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(hit).toBe("Go to main menu");
+  await home.click();
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  // No scroll slack anywhere: the page area cannot be scrolled even by script.
+  expect(
+    await page.evaluate(() => {
+      window.scrollTo(0, 500);
+      const area = document.querySelector("[data-page-id]")?.parentElement;
+      area?.scrollTo(0, 500);
+      return [window.scrollY, area?.scrollTop ?? 0];
+    }),
+  ).toEqual([0, 0]);
+});
