@@ -28,6 +28,7 @@ import { sessionConfigsFor } from "../../../core/services/config-builder-service
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
 import { openProfile } from "../../gamification";
+import { openSettings } from "../../settings";
 
 interface ModeInfo {
   readonly icon: ReactNode;
@@ -217,6 +218,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
         passNumber={1}
         mixedConfigs={mixed}
         onOpenProfile={() => openProfile(navigator, config.database)}
+        onOpenSettings={() => openSettings(navigator, config.database)}
       />,
     );
   };
