@@ -97,7 +97,8 @@ test("both session screens' statistics bars open the settings, and back returns 
   const options = page.getByRole("group", { name: "Answer options" });
   await expect(options).toBeVisible();
   const before = await options.textContent();
-  await openSettings(page);
+  await page.getByTestId("practice-session").getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "Back", exact: true }).click();
   await expect(options).toBeVisible();
   expect(await options.textContent()).toBe(before);
@@ -109,10 +110,11 @@ test("both session screens' statistics bars open the settings, and back returns 
   // Once the page it replaced has zoomed out.
   await expect(page.getByText("5 cards due")).toHaveCount(1);
   await page.getByRole("button", { name: /^Review/ }).click();
-  await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
-  await openSettings(page);
+  const review = page.getByTestId("review-session");
+  await review.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "Back", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
+  await expect(review.getByRole("group", { name: "Answer options" })).toBeVisible();
 });
 
 test("the daily goal dialog clamps whole numbers and stays open on other text", async ({ page }) => {
