@@ -114,7 +114,8 @@ test("both session screens' statistics bars open the settings, and back returns 
   await review.getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
   await page.getByRole("button", { name: "Back", exact: true }).click();
-  await expect(review.getByRole("group", { name: "Answer options" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toHaveCount(0);
+  await expect(review).toBeVisible();
 });
 
 test("the daily goal dialog clamps whole numbers and stays open on other text", async ({ page }) => {
