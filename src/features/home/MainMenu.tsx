@@ -16,7 +16,7 @@ import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadReviewSession } from "../review";
-import { loadSettingsScreen } from "../settings";
+import { HomeSyncReactions, loadSettingsScreen } from "../settings";
 import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
@@ -290,6 +290,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
         </Box>
       )}
       {setup.dialog}
+      <HomeSyncReactions onRefresh={refresh} onOpenSettings={() => openSettings?.()} />
       <Snackbar
         key={message?.id}
         open={message !== undefined}
