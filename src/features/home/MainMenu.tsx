@@ -3,9 +3,8 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
-import { useTheme } from "@mui/material/styles";
+import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { motion } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import { StatsBar } from "../../core/components/StatsBar";
@@ -45,19 +44,14 @@ export interface MainMenuProps {
   readonly createController?: () => MainMenuController;
 }
 
+// A CSS animation: the compositor runs it, and the home screen needs no animation library.
+const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
+
 /** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
   const reduceMotion = useReduceMotion();
   if (reduceMotion) return <div>{children}</div>;
-  return (
-    <motion.div
-      initial={{ opacity: 0, y: "20%" }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.3, delay: delay / 1000, ease: "easeOut" }}
-    >
-      {children}
-    </motion.div>
-  );
+  return <Box sx={{ animation: `${ENTER} 300ms ease-out ${delay}ms both` }}>{children}</Box>;
 }
 
 /**

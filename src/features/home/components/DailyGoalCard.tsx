@@ -4,9 +4,8 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { motion } from "motion/react";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { dailyGoalProgress, dailyGoalSubtitle } from "../models/home-texts";
 
@@ -16,6 +15,9 @@ export interface DailyGoalCardProps {
   /** Opens the settings, where the goal is set; without it the card is not tappable. */
   readonly onTap?: () => void;
 }
+
+// A CSS animation, run by the compositor, so the home screen needs no animation library.
+const SHIMMER = keyframes`from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
 
 const RING = 56;
 // MUI draws its ring in a 44-unit box: a 5-pixel stroke at 56 pixels.
@@ -96,22 +98,15 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
       sx={{ borderRadius: "16px", bgcolor: alpha(container, 0.7), position: "relative", overflow: "hidden" }}
     >
       {met && !reduceMotion && (
-        <motion.div
+        <Box
           data-testid="goal-shimmer"
           aria-hidden
-          initial={{ x: "-100%" }}
-          animate={{ x: "100%" }}
-          transition={{
-            duration: 2,
-            ease: "easeInOut",
-            repeat: Number.POSITIVE_INFINITY,
-            repeatType: "reverse",
-          }}
-          style={{
+          sx={{
             position: "absolute",
             inset: 0,
             pointerEvents: "none",
             background: `linear-gradient(90deg, transparent, ${alpha(ring, 0.15)}, transparent)`,
+            animation: `${SHIMMER} 2s ease-in-out infinite alternate`,
           }}
         />
       )}
