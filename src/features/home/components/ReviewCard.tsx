@@ -10,9 +10,9 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
+import { HintTooltip } from "../../../core/components/HintTooltip";
 import { reviewSubtitle } from "../models/home-texts";
 
 export const HOW_REVIEW_WORKS: readonly { readonly icon: ReactNode; readonly text: string }[] = [
@@ -44,11 +44,11 @@ export function ReviewCard({ dueCount, totalCards, masteredCount, onTap }: Revie
   const accent = enabled ? m3.tertiary : m3.onSurfaceVariant;
 
   const info = (
-    <Tooltip title="About review">
+    <HintTooltip title="About review">
       <IconButton aria-label="About review" onClick={() => setSheetOpen(true)} sx={{ color: accent }}>
         <InfoOutlined />
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
   const content = (
     <>
