@@ -80,7 +80,7 @@ export function ContinueCard({ state, onTap }: ContinueCardProps) {
           <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
             {state.title}
           </Typography>
-          <Typography sx={{ fontSize: 14, mt: 0.5, opacity: 0.7 }}>{state.subtitle}</Typography>
+          <Typography sx={{ fontSize: 14, mt: 0.5, opacity: 0.85 }}>{state.subtitle}</Typography>
         </Box>
         <ArrowForwardIos aria-hidden sx={{ fontSize: 16, color: alpha(m3.onPrimaryContainer, 0.5) }} />
       </CardActionArea>
