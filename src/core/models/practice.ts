@@ -165,6 +165,63 @@ export function runnableModes(cardType: string, speechUsable: boolean): readonly
   );
 }
 
+/** How the learner answers a session started from the study mode screen. */
+export const AnswerBy = {
+  choices: "choices",
+  typing: "typing",
+  tiles: "tiles",
+  selfCheck: "selfCheck",
+} as const;
+export type AnswerBy = (typeof AnswerBy)[keyof typeof AnswerBy];
+export const ANSWER_BY: readonly AnswerBy[] = ["choices", "typing", "tiles", "selfCheck"];
+
+/** The stored name of an answer style, or choices. */
+export function parseAnswerBy(name: unknown): AnswerBy {
+  return ANSWER_BY.find((a) => a === name) ?? AnswerBy.choices;
+}
+
+/**
+ * The answer styles a mode offers for a card type, choices first. Typing is offered where the expected
+ * answer is Latin text (typed answers fold romaji, they do not convert it to kana); tiles where the answer
+ * is a Japanese word of several characters; self-check wherever a card has two written sides. Drawing and
+ * mixed sessions answer in their own ways and offer only choices.
+ */
+export function answerByOptions(mode: SkillMode, cardType: string): readonly AnswerBy[] {
+  if (!availableModesFor(cardType).includes(mode)) return [];
+  const multiChar = cardType === "number" || cardType === "vocabulary";
+  switch (mode) {
+    case SkillMode.reading:
+      return [AnswerBy.choices, AnswerBy.typing, AnswerBy.selfCheck];
+    case SkillMode.writing:
+      return cardType === "number"
+        ? [AnswerBy.choices, AnswerBy.typing, AnswerBy.tiles, AnswerBy.selfCheck]
+        : multiChar
+          ? [AnswerBy.choices, AnswerBy.tiles, AnswerBy.selfCheck]
+          : [AnswerBy.choices, AnswerBy.selfCheck];
+    case SkillMode.hearing:
+      return [AnswerBy.choices, AnswerBy.typing];
+    default:
+      return [AnswerBy.choices];
+  }
+}
+
+/** The session style and input method an answer style gives a mode's mapping. */
+export function applyAnswerBy(
+  mapping: SkillModeMapping,
+  answerBy: AnswerBy,
+): { readonly sessionStyle: SessionStyle; readonly inputMethod: InputMethod } {
+  switch (answerBy) {
+    case AnswerBy.typing:
+      return { sessionStyle: mapping.sessionStyle, inputMethod: InputMethod.textInput };
+    case AnswerBy.tiles:
+      return { sessionStyle: SessionStyle.tileArrange, inputMethod: InputMethod.multipleChoice };
+    case AnswerBy.selfCheck:
+      return { sessionStyle: SessionStyle.selfAssessment, inputMethod: InputMethod.multipleChoice };
+    default:
+      return { sessionStyle: mapping.sessionStyle, inputMethod: mapping.inputMethod };
+  }
+}
+
 /** Undo snapshot of a deck: the state before the answer it precedes. Its list shares the deck's cards. */
 export interface HistoryEntry<C extends PracticeCard = PracticeCard> {
   readonly currentIndex: number;

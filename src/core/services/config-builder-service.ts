@@ -11,6 +11,9 @@ import { NumberCard, parseNumberCardId } from "../content/numbers";
 import { loadStrokePaths } from "../content/stroke-data";
 import { VocabularyCard, VocabularyLoader, type VocabularySet } from "../content/vocabulary";
 import {
+  AnswerBy,
+  answerByOptions,
+  applyAnswerBy,
   type BuildConfig,
   INPUT_METHODS,
   InputMethod,
@@ -92,8 +95,9 @@ export function parseSessionStyle(name: unknown): SessionStyle {
 }
 
 /**
- * The configurations a session in `mode` runs on, each with multiple choice: one for a single mode,
- * one per runnable mode of the card type for `all` (a mixed session). Empty when the mode cannot run.
+ * The configurations a session in `mode` runs on: one for a single mode, answered as `answerBy` when the
+ * mode offers it and by choices otherwise; one per runnable mode of the card type, with multiple choice,
+ * for `all` (a mixed session). Empty when the mode cannot run.
  */
 export function sessionConfigsFor<C extends PracticeCard>(
   mode: SkillMode,
@@ -101,12 +105,18 @@ export function sessionConfigsFor<C extends PracticeCard>(
   title: string,
   buildConfig: BuildConfig<C>,
   speechUsable: boolean,
+  answerBy: AnswerBy = AnswerBy.choices,
 ): PracticeSessionConfig<C>[] {
   const runnable = runnableModes(cardType, speechUsable);
   const modes = mode === SkillMode.all ? runnable : runnable.filter((m) => m === mode);
+  const style = answerByOptions(mode, cardType).includes(answerBy) ? answerBy : AnswerBy.choices;
   return modes.map((m) => {
     const mapping = SkillModeMapping.getMapping(m, cardType);
-    return buildConfig(title, mapping.sessionStyle, InputMethod.multipleChoice, mapping.directionName);
+    if (mode === SkillMode.all) {
+      return buildConfig(title, mapping.sessionStyle, InputMethod.multipleChoice, mapping.directionName);
+    }
+    const { sessionStyle, inputMethod } = applyAnswerBy(mapping, style);
+    return buildConfig(title, sessionStyle, inputMethod, mapping.directionName);
   });
 }
 

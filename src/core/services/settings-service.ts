@@ -1,6 +1,7 @@
 // The learner's preferences and the small pieces of sync state, over the platform's preference store.
 // No other module reads or writes these keys. The sync token alone lives in the credential store.
 import type { CredentialStore, PreferenceStore } from "../../platform/types";
+import { type AnswerBy, parseAnswerBy } from "../models/practice";
 import { platform } from "../platform-services";
 import { type AppColor, type AppThemeMode, parseAppColor, parseAppThemeMode } from "../theme/app-theme";
 import { ChangeNotifier } from "../util/change-notifier";
@@ -169,6 +170,11 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
+/** The preference key of the answer style chosen for a card type. */
+export function answerByKey(cardType: string): string {
+  return `answer_by_${cardType}`;
+}
+
 let instance: Promise<SettingsService> | undefined;
 
 export class SettingsService extends ChangeNotifier {
@@ -335,6 +341,11 @@ export class SettingsService extends ChangeNotifier {
     return this.read("rsLastSync");
   }
 
+  /** The answer style last chosen for a card type on the study mode screen, or choices. */
+  answerBy(cardType: string): AnswerBy {
+    return parseAnswerBy(this.prefs?.getString(answerByKey(cardType)));
+  }
+
   // --- writes ------------------------------------------------------------------------------
 
   /**
@@ -468,6 +479,12 @@ export class SettingsService extends ChangeNotifier {
     await this.setRsLastSync(undefined);
     await this.setRsSyncEnabled(false);
     await this.setRsLocalDirty(false);
+  }
+
+  async setAnswerBy(cardType: string, answerBy: AnswerBy): Promise<void> {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    await saveStatus.track(() => prefs.setString(answerByKey(cardType), answerBy));
   }
 
   /** Erases every preference and the protected token; every accessor then reads its default. */

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { isValidElement } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
+import { createAppNavigator } from "../../../app/navigator/Navigator";
 import { hiraganaCardsForIds } from "../../../core/content/kana";
 import {
   availableModesFor,
@@ -10,7 +11,7 @@ import {
   SkillMode,
   type StudyModeConfig,
 } from "../../../core/models/practice";
-import { ConfigBuilderService } from "../../../core/services/config-builder-service";
+import { ConfigBuilderService, sessionConfigsFor } from "../../../core/services/config-builder-service";
 import { SettingsService } from "../../../core/services/settings-service";
 import type { PracticeSessionProps } from "./PracticeSession";
 import { isModeDisabled, StudyModeScreen } from "./StudyModeScreen";
@@ -121,6 +122,135 @@ describe("StudyModeScreen", () => {
     await renderPage(harness, <StudyModeScreen config={studyConfig({ availableModes: [] })} />);
     expect(modeCards()).toEqual([]);
     expect(screen.getByRole("button", { name: "Start" }).hasAttribute("disabled")).toBe(true);
+  });
+});
+
+describe("Answer by", () => {
+  const answerBy = () => screen.queryByRole("group", { name: "Answer by" });
+  const pressed = () =>
+    within(answerBy() as HTMLElement)
+      .getAllByRole("button")
+      .filter((b) => b.getAttribute("aria-pressed") === "true")
+      .map((b) => b.textContent);
+
+  async function startAndRead(label: string) {
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
+    const session = await pushedSession();
+    return [session.config.sessionStyle, session.config.inputMethod, session.config.directionName];
+  }
+
+  test("starts the chosen style, remembers it per card type, and defaults to choices", async () => {
+    const first = await renderPage(harness, <StudyModeScreen config={studyConfig()} />);
+    const styles = () =>
+      within(answerBy() as HTMLElement)
+        .getAllByRole("button")
+        .map((b) => b.textContent);
+    expect(styles()).toEqual(["Choices", "Typing", "Self-check"]);
+    await waitFor(() => expect(pressed()).toEqual(["Choices"]));
+    fireEvent.click(screen.getByRole("button", { name: "Typing" }));
+    expect(pressed()).toEqual(["Typing"]);
+    expect(harness.fake.preferences.getString("answer_by_hiragana")).toBe("typing");
+    expect(await startAndRead("Start Reading")).toEqual(["writing", "textInput", "hiraganaToRomaji"]);
+    first.unmount();
+    harness = { ...harness, navigator: createAppNavigator() };
+
+    // Drawing answers in its own way; the stored style waits for the modes that offer it.
+    await renderPage(harness, <StudyModeScreen config={studyConfig()} />);
+    await waitFor(() => expect(pressed()).toEqual(["Typing"]));
+    fireEvent.click(screen.getByRole("button", { name: /^Drawing:/ }));
+    expect(answerBy()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /^Hearing:/ }));
+    expect(pressed()).toEqual(["Typing"]);
+  });
+
+  test("another card type keeps its own choice; self-check starts the flip card", async () => {
+    await harness.fake.preferences.setString("answer_by_hiragana", "typing");
+    const view = await renderPage(
+      harness,
+      <StudyModeScreen
+        config={studyConfig({ cardType: "katakana", availableModes: availableModesFor("katakana") })}
+      />,
+    );
+    await waitFor(() => expect(pressed()).toEqual(["Choices"]));
+    fireEvent.click(screen.getByRole("button", { name: "Self-check" }));
+    expect(await startAndRead("Start Reading")).toEqual([
+      "selfAssessment",
+      "multipleChoice",
+      "katakanaToRomaji",
+    ]);
+    view.unmount();
+    expect(harness.fake.preferences.getString("answer_by_hiragana")).toBe("typing");
+  });
+});
+
+describe("sessionConfigsFor with an answer style", () => {
+  const build: BuildConfig = (title, sessionStyle, inputMethod, directionName) =>
+    ({ title, sessionStyle, inputMethod, directionName }) as never;
+  test.each([
+    [
+      "choices keep the mapping",
+      SkillMode.reading,
+      "kanji",
+      "choices",
+      [["writing", "multipleChoice", "kanjiToMeaning"]],
+    ],
+    [
+      "typing while hearing",
+      SkillMode.hearing,
+      "number",
+      "typing",
+      [["listening", "textInput", "japaneseToNumber"]],
+    ],
+    [
+      "tiles for a word",
+      SkillMode.writing,
+      "vocabulary",
+      "tiles",
+      [["tileArrange", "multipleChoice", "meaningToJapanese"]],
+    ],
+    [
+      "self-check",
+      SkillMode.writing,
+      "hiragana",
+      "selfCheck",
+      [["selfAssessment", "multipleChoice", "romajiToHiragana"]],
+    ],
+    // Typed romaji cannot match a kana answer, and one kana makes a one-tile puzzle.
+    [
+      "typing a kana answer falls back",
+      SkillMode.writing,
+      "hiragana",
+      "typing",
+      [["writing", "multipleChoice", "romajiToHiragana"]],
+    ],
+    [
+      "tiles of one kana fall back",
+      SkillMode.writing,
+      "katakana",
+      "tiles",
+      [["writing", "multipleChoice", "romajiToKatakana"]],
+    ],
+    [
+      "drawing ignores the style",
+      SkillMode.drawing,
+      "kanji",
+      "selfCheck",
+      [["drawing", "multipleChoice", "meaningToKanji"]],
+    ],
+    [
+      "a mix keeps choices",
+      SkillMode.all,
+      "number",
+      "typing",
+      [
+        ["writing", "multipleChoice", "japaneseToNumber"],
+        ["writing", "multipleChoice", "numberToJapanese"],
+        ["listening", "multipleChoice", "japaneseToNumber"],
+      ],
+    ],
+  ] as const)("%s", (_name, mode, cardType, answerBy, expected) => {
+    const configs = sessionConfigsFor(mode, cardType, "T", build, true, answerBy);
+    expect(configs.map((c) => [c.sessionStyle, c.inputMethod, c.directionName])).toEqual(expected);
   });
 });
 

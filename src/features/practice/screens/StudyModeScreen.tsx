@@ -12,12 +12,16 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import {
+  AnswerBy,
+  answerByOptions,
   type PracticeCard,
   type PracticeSessionConfig,
   runnableModes,
@@ -26,6 +30,7 @@ import {
 } from "../../../core/models/practice";
 import { sessionConfigsFor } from "../../../core/services/config-builder-service";
 import { AppLogger } from "../../../core/services/logger-service";
+import { SettingsService } from "../../../core/services/settings-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
 import { whenIdle } from "../../../core/util/idle";
 import { openProfile } from "../../gamification";
@@ -69,6 +74,13 @@ const MODE_INFO: Readonly<Record<SkillMode, ModeInfo>> = {
     description: "Randomly mix all practice styles",
     accent: "pink",
   },
+};
+
+const ANSWER_BY_LABELS: Readonly<Record<AnswerBy, string>> = {
+  choices: "Choices",
+  typing: "Typing",
+  tiles: "Tiles",
+  selfCheck: "Self-check",
 };
 
 export const TTS_UNAVAILABLE_NOTE = "Japanese TTS not available";
@@ -196,6 +208,32 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
   const opening = useRef(false);
   const disabled = (mode: SkillMode) => isModeDisabled(mode, config.cardType, config.speechEnabled);
   const canStart = selectedMode !== undefined && !disabled(selectedMode);
+  const [settings, setSettings] = useState<SettingsService>();
+  const [storedAnswerBy, setStoredAnswerBy] = useState<AnswerBy>(AnswerBy.choices);
+  useEffect(() => {
+    let live = true;
+    SettingsService.getInstance().then(
+      (s) => {
+        if (!live) return;
+        setSettings(s);
+        setStoredAnswerBy(s.answerBy(config.cardType));
+      },
+      (error: unknown) => AppLogger.warning("StudyModeScreen: settings unavailable", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [config.cardType]);
+  const answerStyles = selectedMode === undefined ? [] : answerByOptions(selectedMode, config.cardType);
+  // A style the selected mode does not offer stays stored for the modes that do.
+  const answerBy = answerStyles.includes(storedAnswerBy) ? storedAnswerBy : AnswerBy.choices;
+  const chooseAnswerBy = (value: AnswerBy | null) => {
+    if (value === null) return;
+    setStoredAnswerBy(value);
+    settings?.setAnswerBy(config.cardType, value).catch((error: unknown) => {
+      AppLogger.warning("StudyModeScreen: could not store the answer style", error);
+    });
+  };
 
   const openSession = async (
     first: PracticeSessionConfig<C>,
@@ -240,6 +278,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
       config.title,
       config.buildConfig,
       config.speechEnabled,
+      answerBy,
     );
     const [first] = configs;
     if (first === undefined) return;
@@ -283,6 +322,31 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
               );
             })}
           </Box>
+          {answerStyles.length > 1 && (
+            <Box sx={{ mt: 3, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+              <Typography id="answer-by-label" variant="subtitle2" component="span">
+                Answer by
+              </Typography>
+              <ToggleButtonGroup
+                exclusive
+                value={answerBy}
+                onChange={(_event, value: AnswerBy | null) => chooseAnswerBy(value)}
+                aria-labelledby="answer-by-label"
+                color="primary"
+                sx={{ flexWrap: "wrap", justifyContent: "center" }}
+              >
+                {answerStyles.map((style) => (
+                  <ToggleButton
+                    key={style}
+                    value={style}
+                    sx={{ minHeight: 48, minWidth: 48, px: 2, textTransform: "none", fontSize: 15 }}
+                  >
+                    {ANSWER_BY_LABELS[style]}
+                  </ToggleButton>
+                ))}
+              </ToggleButtonGroup>
+            </Box>
+          )}
           <Box sx={{ height: 24 }} />
           <Button
             variant="contained"
