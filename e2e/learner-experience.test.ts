@@ -135,13 +135,7 @@ async function axeViolations(page: Page) {
         values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"],
       },
     });
-    return violations.flatMap((v) => {
-      // Left as it is: the daily goal card's label leaves out the count drawn in its ring.
-      const nodes = v.nodes.filter(
-        (n) => !(v.id === "label-content-name-mismatch" && n.html.includes('aria-label="Daily Goal: ')),
-      );
-      return nodes.length === 0 ? [] : [`${v.id}: ${nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`];
-    });
+    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
   });
 }
 
@@ -174,6 +168,8 @@ for (const colorScheme of ["light", "dark"] as const) {
     await openHome(page);
     const report: Record<string, string[]> = {};
     const check = async (name: string) => {
+      // The resting look is measured: a pointer left over a button would show its hover colour.
+      await page.mouse.move(0, 0);
       // A text caught halfway through its fade-in would be measured at part of its contrast.
       await page.evaluate(async () => {
         await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));

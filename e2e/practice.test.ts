@@ -208,3 +208,34 @@ test("leaving a session keeps it saved in the preference store across a reload",
   expect(await readSaved()).toEqual(before);
   expect(errors).toEqual([]);
 });
+
+test("Answer by: typing is chosen on the study mode screen, starts a typed card, and is remembered", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openKRowStudyMode(page);
+  const answerBy = page.getByRole("group", { name: "Answer by" });
+  await expect(answerBy.getByRole("button", { name: "Choices" })).toHaveAttribute("aria-pressed", "true");
+  await answerBy.getByRole("button", { name: "Typing" }).click();
+  await page.getByRole("button", { name: "Start Reading" }).click();
+
+  const field = page.getByRole("textbox", { name: "Type your answer in romaji" });
+  await expect(field).toBeFocused();
+  await expect(optionButtons(page)).toHaveCount(0);
+  const kana = await currentKana(page);
+  // Backspace in the field edits the text; it does not undo.
+  await field.pressSequentially(`${K_ROW[kana]}x`);
+  await field.press("Backspace");
+  await expect(field).toHaveValue(K_ROW[kana] ?? "");
+  await field.press("Enter");
+  await expect(page.getByText("Correct", { exact: true })).toBeVisible();
+
+  expect((await readPreference(page, "answer_by_hiragana"))?.v).toBe("typing");
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  await openKRowStudyMode(page);
+  await expect(
+    page.getByRole("group", { name: "Answer by" }).getByRole("button", { name: "Typing" }),
+  ).toHaveAttribute("aria-pressed", "true");
+  expect(errors).toEqual([]);
+});

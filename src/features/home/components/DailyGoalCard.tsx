@@ -29,12 +29,31 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
   const reduceMotion = useReduceMotion();
   const met = cardsStudiedToday >= dailyGoal;
   const progress = dailyGoalProgress(cardsStudiedToday, dailyGoal);
+  const count = `${cardsStudiedToday}/${dailyGoal}`;
   const ring = met ? m3.primary : m3.secondary;
   const container = met ? m3.primaryContainer : m3.secondaryContainer;
   const onContainer = met ? m3.onPrimaryContainer : m3.onSecondaryContainer;
 
   const body = (
-    <Box sx={{ display: "flex", alignItems: "center", p: 2, width: "100%" }}>
+    <Box
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "auto 1fr auto",
+        gridTemplateAreas: '"ring title icon" "ring subtitle icon"',
+        alignItems: "center",
+        columnGap: 2,
+        p: 2,
+        width: "100%",
+      }}
+    >
+      {/* First in reading order, so a spoken or read name follows what the card shows. */}
+      <Typography
+        component="h2"
+        sx={{ gridArea: "title", alignSelf: "end", fontSize: 18, fontWeight: 700, color: onContainer }}
+      >
+        Daily Goal
+      </Typography>
+      {/* Spaces the visible words as the label spaces them, so speech input can say what it sees. */}{" "}
       <Box
         role="progressbar"
         aria-label="Daily goal progress"
@@ -42,7 +61,7 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
         aria-valuemax={dailyGoal}
         aria-valuenow={Math.min(cardsStudiedToday, Math.max(dailyGoal, 0))}
         aria-valuetext={`${cardsStudiedToday} of ${dailyGoal} cards`}
-        sx={{ position: "relative", width: RING, height: RING, flexShrink: 0 }}
+        sx={{ gridArea: "ring", position: "relative", width: RING, height: RING }}
       >
         <CircularProgress
           variant="determinate"
@@ -73,21 +92,23 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
           {met ? (
             <Check data-testid="goal-met" sx={{ fontSize: 24, color: ring }} />
           ) : (
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>
-              {`${cardsStudiedToday}/${dailyGoal}`}
-            </Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>{count}</Typography>
           )}
         </Box>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: "left" }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: onContainer }}>
-          Daily Goal
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: onContainer, mt: 0.5 }}>
-          {dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}
-        </Typography>
-      </Box>
-      {onTap && <Settings aria-hidden sx={{ fontSize: 20, color: onContainer }} />}
+      </Box>{" "}
+      <Typography
+        sx={{
+          gridArea: "subtitle",
+          alignSelf: "start",
+          minWidth: 0,
+          fontSize: 14,
+          color: onContainer,
+          mt: 0.5,
+        }}
+      >
+        {dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}
+      </Typography>
+      {onTap && <Settings aria-hidden sx={{ gridArea: "icon", fontSize: 20, color: onContainer }} />}
     </Box>
   );
 
@@ -113,7 +134,7 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
       {onTap ? (
         <CardActionArea
           onClick={onTap}
-          aria-label={`Daily Goal: ${dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}`}
+          aria-label={`Daily Goal: ${met ? "" : `${count}, `}${dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}`}
         >
           {body}
         </CardActionArea>

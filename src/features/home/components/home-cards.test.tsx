@@ -77,6 +77,17 @@ describe("DailyGoalCard", () => {
     fireEvent.click(screen.getByRole("button", { name: /^Daily Goal/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    [5, "Daily Goal: 5/20, Keep going!"],
+    // A met goal draws a tick, not the count.
+    [20, "Daily Goal: Goal achieved!"],
+  ])("with %i studied the button's name holds what it shows", (studied, name) => {
+    themed(<DailyGoalCard cardsStudiedToday={studied} dailyGoal={20} onTap={() => undefined} />);
+    const button = screen.getByRole("button", { name });
+    // The visible words in reading order, as speech input users read them off the card.
+    expect(button.textContent?.replace(/\s+/g, " ").trim()).toBe(name.replace(/[:,]/g, ""));
+  });
 });
 
 describe("WordOfDayCard", () => {
