@@ -1,6 +1,6 @@
 import StarIcon from "@mui/icons-material/Star";
 import { animate, motion, useMotionValue } from "motion/react";
-import { useEffect, useRef } from "react";
+import { useEffect, useEffectEvent, useRef } from "react";
 import { useReduceMotion } from "./use-reduce-motion";
 
 export const XP_BADGE_BACKGROUND = "#FFECB3";
@@ -27,8 +27,7 @@ export function FloatingXpIndicator({ xp, onComplete, reduceMotion }: FloatingXp
   const opacity = useMotionValue(0);
   const y = useMotionValue("0%");
   const done = useRef(false);
-  const complete = useRef(onComplete);
-  complete.current = onComplete;
+  const complete = useEffectEvent(() => onComplete());
 
   useEffect(() => {
     let live = true;
@@ -47,7 +46,7 @@ export function FloatingXpIndicator({ xp, onComplete, reduceMotion }: FloatingXp
     Promise.all([fade, slide ?? Promise.resolve()]).then(() => {
       if (!live || done.current) return;
       done.current = true;
-      complete.current();
+      complete();
     });
     return () => {
       live = false;

@@ -1,3 +1,4 @@
+import { useMemo, useRef } from "react";
 import { usesGridLayout } from "./multiple-choice-layout";
 import { OptionButton } from "./OptionButton";
 
@@ -26,6 +27,11 @@ export function ChoiceButtons({
   reduceMotion,
 }: ChoiceButtonsProps) {
   const grid = usesGridLayout(labels);
+  // One lasting callback per button, so an unchanged button skips its render.
+  const latest = useRef(onSelect);
+  latest.current = onSelect;
+  const count = labels.length;
+  const taps = useMemo(() => Array.from({ length: count }, (_, i) => () => latest.current(i)), [count]);
   return (
     <fieldset
       aria-label="Answer options"
@@ -63,7 +69,7 @@ export function ChoiceButtons({
           showResult={showResult}
           largeLayout={grid}
           reduceMotion={reduceMotion}
-          onTap={() => onSelect(i)}
+          onTap={taps[i]}
         />
       ))}
     </fieldset>

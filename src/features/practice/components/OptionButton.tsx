@@ -1,7 +1,7 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
-import { useState } from "react";
+import { memo } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
@@ -44,7 +44,8 @@ export function optionAriaLabel(label: string, state: OptionResultState): string
   return label;
 }
 
-export function OptionButton({
+/** Re-renders only when its own look changes, so an answer redraws the options and nothing else. */
+export const OptionButton = memo(function OptionButton({
   label,
   isCorrectOption,
   isSelectedOption,
@@ -55,7 +56,6 @@ export function OptionButton({
 }: OptionButtonProps) {
   const scheme = useSchemeColors();
   const reduce = useReduceMotion(reduceMotion);
-  const [pressed, setPressed] = useState(false);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
   const borderColor = state === "correct" ? CORRECT_COLOR : state === "wrong" ? WRONG_COLOR : scheme.outline;
   const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
@@ -76,10 +76,6 @@ export function OptionButton({
       aria-disabled={showResult || undefined}
       data-state={state}
       onClick={handleTap}
-      onPointerDown={() => pressable && setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
       disableRipple={showResult}
       sx={{
         opacity: state === "dimmed" ? 0.5 : 1,
@@ -90,7 +86,8 @@ export function OptionButton({
         textTransform: "none",
         gap: "8px",
         cursor: showResult ? "default" : "pointer",
-        transform: `scale(${pressed && pressable ? 0.97 : 1})`,
+        // The press is drawn by the browser: no render between the touch and the answer.
+        "&:active": pressable ? { transform: "scale(0.97)" } : undefined,
         transition: "transform 100ms ease-in-out",
       }}
     >
@@ -112,4 +109,4 @@ export function OptionButton({
       </span>
     </Button>
   );
-}
+});

@@ -78,7 +78,21 @@ describe("stroke point filter", () => {
 });
 
 describe("StrokePainter", () => {
-  test("a single point is a filled dot of radius 3; longer strokes are one polyline", () => {
+  /** What ends up on the pad: each filled or stroked path with the points it went through. */
+  function marks(ctx: RecordingContext) {
+    const out: { kind: string; points: number[][]; style: unknown; width?: number }[] = [];
+    let points: number[][] = [];
+    for (const c of ctx.calls) {
+      if (c.op === "beginPath") points = [];
+      else if (c.op === "moveTo" || c.op === "lineTo" || c.op === "arc") points.push(c.args);
+      else if (c.op === "fill") out.push({ kind: "fill", points, style: c.fillStyle });
+      else if (c.op === "stroke")
+        out.push({ kind: "stroke", points, style: c.strokeStyle, width: c.lineWidth });
+    }
+    return out;
+  }
+
+  test("a tap leaves a round dot of radius 3; a drag one 6-wide round line through its points", () => {
     const ctx = new RecordingContext();
     new StrokePainter(
       [[{ x: 5, y: 6 }]],
@@ -89,18 +103,19 @@ describe("StrokePainter", () => {
       ],
       "#111",
     ).paint(ctx);
-    expect(ctx.calls.find((c) => c.op === "arc")?.args).toEqual([5, 6, 3, 0, Math.PI * 2]);
-    expect(ctx.ops()).toEqual([
-      "beginPath",
-      "arc",
-      "fill",
-      "beginPath",
-      "moveTo",
-      "lineTo",
-      "lineTo",
-      "stroke",
+    expect(marks(ctx)).toEqual([
+      { kind: "fill", points: [[5, 6, 3, 0, Math.PI * 2]], style: "#111" },
+      {
+        kind: "stroke",
+        points: [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+        style: "#111",
+        width: 6,
+      },
     ]);
-    expect(ctx.lineWidth).toBe(6);
     expect([ctx.lineCap, ctx.lineJoin]).toEqual(["round", "round"]);
   });
 

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { useMemo } from "react";
 import { InputMethod, type PracticeCard, SessionStyle } from "../../../core/models/practice";
 import { MultipleChoice } from "../components/MultipleChoice";
 import { RomajiInput } from "../components/RomajiInput";
@@ -21,9 +22,14 @@ export function PracticeStyleBody<C extends PracticeCard>({
   readonly card: C;
 }) {
   const config = controller.activeConfig;
-  const item = sessionItemView(config, card);
+  // The same view and speech callback for the whole card, so an answer does not redraw its prompt.
+  const item = useMemo(() => sessionItemView(config, card), [config, card]);
   const instanceKey = controller.cardInstanceKey;
-  const speak = controller.effectiveTtsAvailable ? () => controller.playCurrentCard() : undefined;
+  const ttsAvailable = controller.effectiveTtsAvailable;
+  const speak = useMemo(
+    () => (ttsAvailable ? () => controller.playCurrentCard() : undefined),
+    [controller, ttsAvailable],
+  );
   const answered = controller.showFeedback;
   const onAnswer = (correct: boolean) => controller.handleAnswer(correct);
   const onReveal = () => controller.reveal();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { isValidElement } from "react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { hiraganaCardsForIds } from "../../../core/content/kana";
 import {
   availableModesFor,
@@ -72,11 +72,7 @@ describe("StudyModeScreen", () => {
   });
 
   test("without speech, Hearing is greyed and ignores taps, and All mixes only reading and writing", async () => {
-    const buildConfig = vi.fn(studyConfig().buildConfig);
-    await renderPage(
-      harness,
-      <StudyModeScreen config={studyConfig({ speechEnabled: false, buildConfig })} />,
-    );
+    await renderPage(harness, <StudyModeScreen config={studyConfig({ speechEnabled: false })} />);
     const hearing = screen.getByRole("button", { name: /^Hearing:/ });
     expect(hearing.hasAttribute("disabled")).toBe(true);
     expect(within(hearing).getByText("Japanese TTS not available")).toBeTruthy();
@@ -86,12 +82,13 @@ describe("StudyModeScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: /^All:/ }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Start All" })));
     const session = await pushedSession();
-    expect(buildConfig.mock.calls).toEqual([
+    expect(
+      session.mixedConfigs?.map((c) => [c.title, c.sessionStyle, c.inputMethod, c.directionName]),
+    ).toEqual([
       ["Hiragana: K-row", "writing", "multipleChoice", "hiraganaToRomaji"],
       ["Hiragana: K-row", "writing", "multipleChoice", "romajiToHiragana"],
       ["Hiragana: K-row", "drawing", "multipleChoice", "romajiToHiragana"],
     ]);
-    expect(session.mixedConfigs?.map((c) => c.sessionStyle)).toEqual(["writing", "writing", "drawing"]);
     expect(session.config).toBe(session.mixedConfigs?.[0]);
   });
 

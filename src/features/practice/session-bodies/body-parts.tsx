@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { motion } from "motion/react";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { CORRECT_COLOR, WRONG_COLOR } from "../components/answer-colors";
 import type { SessionItemView } from "./session-item";
@@ -36,15 +36,21 @@ export function SpokenText({
   );
 }
 
-/** The prompt text in the large display style: tappable for speech when it is Japanese. */
-export function Prompt({ item, speak }: { readonly item: SessionItemView; readonly speak?: () => void }) {
+/** The prompt text in the large display style: tappable for speech when it is Japanese. Drawn once per card. */
+export const Prompt = memo(function Prompt({
+  item,
+  speak,
+}: {
+  readonly item: SessionItemView;
+  readonly speak?: () => void;
+}) {
   if (item.promptIsJapanese) {
     return (
       <SpokenText text={item.promptText} speak={speak} fontSize={item.promptFontSize} fontWeight={700} />
     );
   }
   return <PlainPrompt item={item} />;
-}
+});
 
 export function PlainPrompt({ item }: { readonly item: SessionItemView }) {
   return (
