@@ -3,13 +3,11 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
-import { useTheme } from "@mui/material/styles";
+import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { motion } from "motion/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import { StatsBar } from "../../core/components/StatsBar";
-import { useTtsSetupDialog } from "../../core/components/TtsSetupDialog";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
@@ -23,9 +21,9 @@ import { ReviewCard } from "./components/ReviewCard";
 import { BrowseTiles, browsePageFor } from "./components/UtilityTile";
 import { WordOfDayCard } from "./components/WordOfDayCard";
 import { MainMenuController } from "./controllers/main-menu-controller";
-import { RESUME_UNAVAILABLE } from "./services/resume";
 
 export const LOGO_PATH = "/assets/icon/icon_circular.svg";
+export const RESUME_UNAVAILABLE = "This session can no longer be resumed";
 
 /** Loads a screen opened with the database, so its code stays out of the home screen's bundle. */
 export type HomeScreenLoader = () => Promise<(props: { readonly database: AppDatabase }) => ReactNode>;
@@ -45,18 +43,20 @@ export interface MainMenuProps {
   readonly createController?: () => MainMenuController;
 }
 
+// The dialog's code loads when the learner asks for it.
+const TtsSetupDialog = lazy(() =>
+  import("../../core/components/TtsSetupDialog").then((m) => ({ default: m.TtsSetupDialog })),
+);
+
+const rise = keyframes`from { opacity: 0; transform: translateY(20%); } to { opacity: 1; transform: none; }`;
+
 /** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  if (reduceMotion) return <div>{children}</div>;
   return (
-    <motion.div
-      initial={{ opacity: 0, y: "20%" }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.3, delay: delay / 1000, ease: "easeOut" }}
-    >
+    <Box sx={reduceMotion ? undefined : { animation: `${rise} 300ms ease-out ${delay}ms both` }}>
       {children}
-    </motion.div>
+    </Box>
   );
 }
 
@@ -69,7 +69,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   useListenable(controller);
   const navigator = useNavigator();
   const m3 = useTheme().palette.m3;
-  const setup = useTtsSetupDialog();
+  const [setupOpen, setSetupOpen] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
 
@@ -196,7 +196,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           sx={{ borderRadius: 0, alignItems: "center" }}
           action={
             <>
-              <Button color="inherit" size="small" onClick={() => void setup.show()}>
+              <Button color="inherit" size="small" onClick={() => setSetupOpen(true)}>
                 Setup
               </Button>
               <Button color="inherit" size="small" onClick={() => controller.dismissTtsBanner()}>
@@ -289,7 +289,11 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           />
         </Box>
       )}
-      {setup.dialog}
+      {setupOpen !== undefined && (
+        <Suspense fallback={null}>
+          <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />
+        </Suspense>
+      )}
       <Snackbar
         key={message?.id}
         open={message !== undefined}

@@ -4,9 +4,8 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { motion } from "motion/react";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { dailyGoalProgress, dailyGoalSubtitle } from "../models/home-texts";
 
@@ -16,6 +15,8 @@ export interface DailyGoalCardProps {
   /** Opens the settings, where the goal is set; without it the card is not tappable. */
   readonly onTap?: () => void;
 }
+
+const sweep = keyframes`from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
 
 const RING = 56;
 // MUI draws its ring in a 44-unit box: a 5-pixel stroke at 56 pixels.
@@ -71,17 +72,20 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
           {met ? (
             <Check data-testid="goal-met" sx={{ fontSize: 24, color: ring }} />
           ) : (
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>
+            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>
               {`${cardsStudiedToday}/${dailyGoal}`}
             </Typography>
           )}
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: "left" }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: onContainer }}>
+        <Typography
+          component="span"
+          sx={{ display: "block", fontSize: 18, fontWeight: 700, color: onContainer }}
+        >
           Daily Goal
         </Typography>
-        <Typography sx={{ fontSize: 14, color: onContainer, mt: 0.5 }}>
+        <Typography component="span" sx={{ display: "block", fontSize: 14, color: onContainer, mt: 0.5 }}>
           {dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}
         </Typography>
       </Box>
@@ -96,22 +100,16 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
       sx={{ borderRadius: "16px", bgcolor: alpha(container, 0.7), position: "relative", overflow: "hidden" }}
     >
       {met && !reduceMotion && (
-        <motion.div
+        <Box
           data-testid="goal-shimmer"
           aria-hidden
-          initial={{ x: "-100%" }}
-          animate={{ x: "100%" }}
-          transition={{
-            duration: 2,
-            ease: "easeInOut",
-            repeat: Number.POSITIVE_INFINITY,
-            repeatType: "reverse",
-          }}
-          style={{
+          sx={{
             position: "absolute",
             inset: 0,
             pointerEvents: "none",
             background: `linear-gradient(90deg, transparent, ${alpha(ring, 0.15)}, transparent)`,
+            // 2 seconds each way, back and forth without end.
+            animation: `${sweep} 2s ease-in-out infinite alternate`,
           }}
         />
       )}
