@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { accentSchemes } from "./scripts/accent-schemes-plugin";
+import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
 import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
 
@@ -49,6 +50,8 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/oauth-callback\.html/, /^\/empty\.html/, /^\/bench\.html/],
       },
     }),
+    // Last, so the policy also covers what the plugins before it add to the page.
+    contentSecurityPolicyPlugin(),
   ],
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es", plugins: () => [licences.worker] },

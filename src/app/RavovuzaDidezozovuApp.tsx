@@ -4,6 +4,7 @@ import { SyncProvider } from "../core/services/sync/sync-provider";
 import type { SyncService } from "../core/services/sync/sync-service";
 import { useListenable } from "../core/util/use-listenable";
 import { MainMenu } from "../features/home/MainMenu";
+import { SyncConflictDialogHost } from "../features/settings";
 import { type DatabaseNotifier, DatabaseNotifierProvider } from "./database-notifier";
 import { MessengerHost } from "./messenger";
 import type { HistoryPort } from "./navigator/history-sync";
@@ -49,6 +50,7 @@ export function RavovuzaDidezozovuApp({
               history={history}
               home={<MainMenu key={databaseRevision} database={database} />}
             />
+            <SyncConflictDialogHost />
           </MessengerHost>
           <StorageNotices databaseNotifier={databaseNotifier} />
         </DatabaseNotifierProvider>

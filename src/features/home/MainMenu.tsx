@@ -14,7 +14,7 @@ import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadReviewSession } from "../review";
-import { loadSettingsScreen } from "../settings";
+import { HomeSyncReactions, loadSettingsScreen } from "../settings";
 import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
@@ -48,16 +48,14 @@ const TtsSetupDialog = lazy(() =>
   import("../../core/components/TtsSetupDialog").then((m) => ({ default: m.TtsSetupDialog })),
 );
 
-const rise = keyframes`from { opacity: 0; transform: translateY(20%); } to { opacity: 1; transform: none; }`;
+// A CSS animation: the compositor runs it, and the home screen needs no animation library.
+const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
 
 /** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  return (
-    <Box sx={reduceMotion ? undefined : { animation: `${rise} 300ms ease-out ${delay}ms both` }}>
-      {children}
-    </Box>
-  );
+  if (reduceMotion) return <div>{children}</div>;
+  return <Box sx={{ animation: `${ENTER} 300ms ease-out ${delay}ms both` }}>{children}</Box>;
 }
 
 /**
@@ -294,6 +292,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />
         </Suspense>
       )}
+      <HomeSyncReactions onRefresh={refresh} onOpenSettings={() => openSettings?.()} />
       <Snackbar
         key={message?.id}
         open={message !== undefined}

@@ -24,6 +24,9 @@ export async function openSettings(navigator: AppNavigator, database: AppDatabas
   await navigator.push(createElement(Screen, { database }));
 }
 
+export { HomeSyncReactions } from "./sync/HomeSyncReactions";
+export { SyncConflictDialogHost, showSyncConflictDialog } from "./sync/sync-conflict";
+
 /** The settings screen's component, loaded on first use (for screens that open it themselves). */
 export function loadSettingsScreen(): Promise<typeof import("./SettingsScreen").SettingsScreen> {
   return import("./SettingsScreen").then((m) => m.SettingsScreen);

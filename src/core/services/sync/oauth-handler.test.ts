@@ -53,6 +53,8 @@ describe("authorize", () => {
     links.emit("other.app://oauth-callback#access_token=X&state=S1");
     links.emit("tenzu.yorimo://elsewhere#access_token=X&state=S1");
     links.emit("tenzu.yorimo://oauth-callback#access_token=X&state=WRONG");
+    links.emit("tenzu.yorimo://oauth-callback#access_token=X");
+    links.emit("tenzu.yorimo://oauth-callback#error=access_denied&state=WRONG");
     links.emit("tenzu.yorimo://oauth-callback#access_token=T%2B1&token_type=bearer&state=S1&x=y");
     await expect(result).resolves.toEqual({ accessToken: "T+1" });
   });
@@ -75,6 +77,11 @@ describe("authorize", () => {
   test.each([
     ["the provider's refusal", "#error=access_denied&state=S1", "OAuth failed: access_denied"],
     ["neither token nor error", "#state=S1&access_token=", "OAuth failed: unknown"],
+    [
+      "a refusal without the state",
+      "#error=access_denied&error_description=no",
+      "OAuth failed: access_denied",
+    ],
   ])("%s fails", async (_, tail, message) => {
     const { links, handler } = setup();
     const result = handler.authorize("https://h/o", links);

@@ -145,7 +145,13 @@ export class OAuthHandler {
   private matches(uri: string, state: string): boolean {
     const link = splitLink(uri);
     if (!sameTarget(link.base, this.client.redirectUri)) return false;
-    return (link.fragment.get("state") ?? link.query.get("state")) === state;
+    const sent = link.fragment.get("state") ?? link.query.get("state");
+    if (sent === state) return true;
+    // Some providers drop the state from a refusal; a refusal carries no token, so taking it only ends
+    // the wait instead of leaving the learner waiting five minutes.
+    const refusal = link.fragment.get("error") ?? link.query.get("error");
+    const token = link.fragment.get("access_token") ?? link.query.get("access_token");
+    return sent === undefined && refusal !== undefined && token === undefined;
   }
 
   parseCallback(uri: string): OAuthResult {

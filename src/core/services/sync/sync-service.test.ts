@@ -170,6 +170,43 @@ describe("two devices", () => {
   });
 });
 
+describe("clean devices", () => {
+  test("a clean device whose copy the account holds uploads nothing, so the other's change is no conflict", async () => {
+    const { server, a, b } = await twoDevices();
+    await a.connect();
+    await a.earn(5);
+    await a.service.sync();
+    await b.connect();
+    await b.service.sync();
+    const before = puts(server).length;
+    await b.service.sync();
+    expect(puts(server)).toHaveLength(before);
+    expect(b.service.status).toBe("idle");
+    expect(b.settings.rsLastSync).toBeDefined();
+    await a.earn(1);
+    await a.service.sync();
+    expect(a.service.status).toBe("idle");
+    await b.service.sync();
+    expect(await b.xp()).toBe(6);
+  });
+
+  test("a changed setting counts as a local change and travels with the next run; an imported one does not", async () => {
+    const { server, a, b } = await twoDevices();
+    await a.connect();
+    await a.service.sync();
+    await b.connect();
+    await b.service.sync();
+    expect(b.settings.rsLocalDirty).toBe(false);
+    await a.settings.setDailyGoal(42);
+    expect(a.settings.rsLocalDirty).toBe(true);
+    await a.service.sync();
+    expect(JSON.parse(new TextDecoder().decode(server.document(SETTINGS)?.body)).daily_goal).toBe(42);
+    await b.service.sync();
+    expect(b.settings.dailyGoal).toBe(42);
+    expect(b.settings.rsLocalDirty).toBe(false);
+  });
+});
+
 describe("lost-change guards", () => {
   test("a change made while the copy uploads stays dirty and goes up with the next run", async () => {
     const server = new FakeRemoteStorage();
@@ -181,6 +218,7 @@ describe("lost-change guards", () => {
       if (request.method === "PUT" && request.url.endsWith(DB)) await a.earn(7);
       return serve(request);
     };
+    await a.earn(1);
     await a.service.sync();
     expect(a.service.status).toBe("idle");
     expect(a.settings.rsLocalDirty).toBe(true);
@@ -188,10 +226,10 @@ describe("lost-change guards", () => {
     const b = await SyncTestDevice.create(server);
     await b.connect();
     await b.service.sync();
-    expect(await b.xp()).toBe(0);
+    expect(await b.xp()).toBe(1);
     await a.service.sync();
     await b.service.sync();
-    expect(await b.xp()).toBe(7);
+    expect(await b.xp()).toBe(8);
   });
 
   test("a change made while a download comes down turns the install into a conflict", async () => {
@@ -262,6 +300,7 @@ describe("lost-change guards", () => {
       }
       return serve(request);
     };
+    await a.earn(1);
     const first = a.service.sync();
     await vi.waitFor(() => expect(uploading).toBe(true));
     await a.earn(9);
@@ -274,7 +313,7 @@ describe("lost-change guards", () => {
     const b = await SyncTestDevice.create(server);
     await b.connect();
     await b.service.sync();
-    expect(await b.xp()).toBe(9);
+    expect(await b.xp()).toBe(10);
   });
 });
 

@@ -81,6 +81,10 @@ export class SyncService extends ChangeNotifier {
   private readonly periodMs: number;
   private readonly removeLifecycle: () => void;
   private readonly removeDatabaseListener: () => void;
+  private readonly removeSettingsListener: () => void;
+  /** The synced settings as last seen, to tell a learner's change from any other notification. */
+  private settingsSnapshot: string;
+  private importingSettings = false;
 
   constructor(
     readonly databaseNotifier: ValueNotifier<AppDatabase>,
@@ -93,6 +97,8 @@ export class SyncService extends ChangeNotifier {
     this.removeLifecycle = deps.lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
     this.watch(databaseNotifier.value);
     this.removeDatabaseListener = databaseNotifier.addListener(() => this.watch(databaseNotifier.value));
+    this.settingsSnapshot = JSON.stringify(settings.exportSettings());
+    this.removeSettingsListener = settings.addListener(() => this.settingsChanged());
     if (this.isConnected && settings.rsSyncEnabled) {
       this.currentStatus = "idle";
       if (deps.lifecycle.state !== "paused") this.startPeriodicSync();
@@ -205,6 +211,7 @@ export class SyncService extends ChangeNotifier {
   override dispose(): void {
     this.removeLifecycle();
     this.removeDatabaseListener();
+    this.removeSettingsListener();
     this.stopPeriodicSync();
     this.deps.client.dispose();
     super.dispose();
@@ -227,8 +234,13 @@ export class SyncService extends ChangeNotifier {
       await this.finishRun();
       return;
     }
-    await this.pushDatabase(false);
-    await this.pushSettings(false);
+    // A clean device whose copy the account already holds has nothing to send: uploading it anyway
+    // would only make the other device's next change look like a conflict.
+    const changed = this.settings.rsLocalDirty || this.changeCount !== countAtStart;
+    if (changed || remoteTag === undefined) {
+      await this.pushDatabase(false);
+      await this.pushSettings(false);
+    }
     await this.settings.setRsLastSync(localIsoDateTime(this.clock.now()));
     this.setStatus("idle");
   }
@@ -296,7 +308,13 @@ export class SyncService extends ChangeNotifier {
     const { url, token } = this.account();
     const remote = await this.deps.client.getJson(url, token);
     if (!remote) return;
-    await this.settings.importSettings(remote.json);
+    this.importingSettings = true;
+    try {
+      await this.settings.importSettings(remote.json);
+    } finally {
+      this.importingSettings = false;
+      this.settingsSnapshot = JSON.stringify(this.settings.exportSettings());
+    }
     await this.settings.setRsSettingsEtag(remote.etag);
   }
 
@@ -340,6 +358,17 @@ export class SyncService extends ChangeNotifier {
       AppLogger.warning("SyncService: sync failed", error);
       this.setStatus("error", messageOf(error));
     }
+  }
+
+  /** A change to a synced setting is a local change like a learning write. */
+  private settingsChanged(): void {
+    const now = JSON.stringify(this.settings.exportSettings());
+    if (now === this.settingsSnapshot) return;
+    this.settingsSnapshot = now;
+    if (this.importingSettings) return;
+    void this.markDirty().catch((error: unknown) =>
+      AppLogger.warning("SyncService: could not mark the settings changed", error),
+    );
   }
 
   private watch(database: AppDatabase): void {

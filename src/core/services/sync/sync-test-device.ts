@@ -2,17 +2,24 @@
 // file, and a sync service talking to a shared fake server.
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake/fake-platform";
 import { MemorySqlConnection } from "../../../platform/fake/memory-sql";
+import type { HttpRequest, HttpResponse } from "../../../platform/types";
 import { AppDatabase } from "../../database";
 import { installPlatform } from "../../platform-services";
 import { ValueNotifier } from "../../util/change-notifier";
 import { FixedClock } from "../../util/clock";
 import { SettingsService } from "../settings-service";
-import type { FakeRemoteStorage } from "./fake-remote-storage";
 import { RemoteStorageClient } from "./remote-storage-client";
 import { SyncService, type SyncServiceDeps } from "./sync-service";
 import { INTEGRITY_CHECK_FAILED } from "./sync-state";
 
 const DB_PATH = "/yorimo_tenzu_db.sqlite";
+
+/** The account a device talks to: a fake server or a real one through an HTTP client. */
+export interface RemoteAccount {
+  readonly storageUrl: string;
+  readonly authUrl: string;
+  readonly handle: (request: HttpRequest) => Promise<HttpResponse>;
+}
 
 export class SyncTestDevice {
   readonly platform: FakePlatform;
@@ -27,16 +34,13 @@ export class SyncTestDevice {
   beforeInstall: (() => Promise<void>) | undefined;
   private pending: Uint8Array | undefined;
 
-  private constructor(readonly server: FakeRemoteStorage) {
+  private constructor(readonly server: RemoteAccount) {
     this.platform = createFakePlatform();
     this.platform.http.handler = server.handle;
     this.notifier = new ValueNotifier(this.open(new MemorySqlConnection()));
   }
 
-  static async create(
-    server: FakeRemoteStorage,
-    deps: Partial<SyncServiceDeps> = {},
-  ): Promise<SyncTestDevice> {
+  static async create(server: RemoteAccount, deps: Partial<SyncServiceDeps> = {}): Promise<SyncTestDevice> {
     const device = new SyncTestDevice(server);
     installPlatform(device.platform);
     SettingsService.resetInstanceForTests();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { AppDatabase } from "../../../core/database";
 import type { CardType } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
+import { useSyncService } from "../../../core/services/sync/sync-provider";
 
 /** What a browse screen needs of the sync service: mark the data changed and start a run. */
 export interface SyncTrigger {
@@ -29,8 +30,11 @@ function startQuietly(what: string, run: () => unknown): void {
 export function useReviewEligible(
   database: AppDatabase,
   cardType: CardType,
-  syncService?: SyncTrigger | null,
+  givenSyncService?: SyncTrigger | null,
 ): ReviewEligible {
+  // The opener may pass one; otherwise the app's own, from the provider.
+  const provided = useSyncService();
+  const syncService = givenSyncService === undefined ? provided : givenSyncService;
   const [ids, setIds] = useState<ReadonlySet<string>>(() => new Set());
   const current = useRef(ids);
   current.current = ids;

@@ -16,7 +16,8 @@ export interface DailyGoalCardProps {
   readonly onTap?: () => void;
 }
 
-const sweep = keyframes`from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
+// A CSS animation, run by the compositor, so the home screen needs no animation library.
+const SHIMMER = keyframes`from { transform: translateX(-100%); } to { transform: translateX(100%); }`;
 
 const RING = 56;
 // MUI draws its ring in a 44-unit box: a 5-pixel stroke at 56 pixels.
@@ -108,8 +109,7 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
             inset: 0,
             pointerEvents: "none",
             background: `linear-gradient(90deg, transparent, ${alpha(ring, 0.15)}, transparent)`,
-            // 2 seconds each way, back and forth without end.
-            animation: `${sweep} 2s ease-in-out infinite alternate`,
+            animation: `${SHIMMER} 2s ease-in-out infinite alternate`,
           }}
         />
       )}

@@ -1,0 +1,134 @@
+// Two devices and a real remoteStorage account: what the sync browser tests share.
+import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
+import { loadSqlite } from "../src/platform/fake/memory-sql";
+import { watchErrors } from "./helpers";
+import type { RemoteStorageServer } from "./remote-storage-server";
+
+export const PASSWORD = "correct-horse-9";
+
+export interface Device {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+  /** Console lines that report a Content Security Policy violation. */
+  readonly violations: string[];
+}
+
+/** A device with storage of its own that trusts the test server's self-signed certificate. */
+export async function newDevice(browser: Browser): Promise<Device> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const violations: string[] = [];
+  page.on("console", (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  return { context, page, errors, violations };
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+}
+
+export async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).first().click();
+}
+
+export function syncSection(page: Page) {
+  return page.getByRole("region", { name: "Cloud Sync" });
+}
+
+/** Fills in the password on the server's own authorisation page and allows access. */
+export async function allowInPopup(popup: Page): Promise<void> {
+  await popup.getByLabel(/account's password/).fill(PASSWORD);
+  await popup.getByRole("button", { name: "Allow" }).click();
+}
+
+/** Settings → "Connect to remoteStorage" → address → the server's page in a popup → connected. */
+export async function connect(page: Page, address: string): Promise<void> {
+  await openSettings(page);
+  await syncSection(page)
+    .getByRole("button", { name: /Connect to remoteStorage/ })
+    .click();
+  const dialog = page.getByRole("dialog", { name: "Connect to remoteStorage" });
+  await dialog.getByLabel("User address").fill(address);
+  const popup = page.waitForEvent("popup");
+  await dialog.getByRole("button", { name: "Connect" }).click();
+  await allowInPopup(await popup);
+  await expect(page.getByText("Connected to remoteStorage")).toBeVisible();
+  await expect(syncSection(page).getByText(`Connected as ${address}`)).toBeVisible();
+}
+
+/** Settings' "Sync Now", waiting for the run to end. */
+export async function syncNow(page: Page): Promise<void> {
+  const button = syncSection(page).getByRole("button", { name: "Sync Now" });
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(button).toBeEnabled({ timeout: 45_000 });
+}
+
+/** Hiragana browse → the named row's review star, toggled (which starts a run); back home unless `stay`. */
+export async function toggleStar(page: Page, row: string, stay = false): Promise<void> {
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+  const star = page.getByRole("button", { name: new RegExp(`(Add to|Remove from) review: ${row}$`) });
+  const pressed = await star.getAttribute("aria-pressed");
+  await star.click();
+  // A run that ends in a conflict puts its dialog over the page at once.
+  if (stay) return;
+  await expect(star).toHaveAttribute("aria-pressed", pressed === "true" ? "false" : "true");
+  await back(page);
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+}
+
+/** The Hiragana browse screen comes to show exactly these rows marked for review; back home. */
+export async function expectStarred(page: Page, rows: readonly string[]): Promise<void> {
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+  const stars = page.getByRole("button", { name: /^Remove from review: / });
+  // The marks load after the screen is drawn.
+  await expect
+    .poll(async () =>
+      (await stars.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? "")))
+        .map((n) => n.replace(/^Remove from review: /, ""))
+        .sort(),
+    )
+    .toEqual([...rows].sort());
+  await back(page);
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+}
+
+/** The review-eligible groups inside a database file. */
+export async function groupsInFile(bytes: Uint8Array): Promise<string[]> {
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  try {
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    db.checkRc(
+      sqlite3.capi.sqlite3_deserialize(
+        db.pointer!,
+        "main",
+        p,
+        bytes.byteLength,
+        bytes.byteLength,
+        sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
+      ),
+    );
+    const rows = db.exec({
+      sql: 'SELECT "group_id" FROM "review_eligible_groups" ORDER BY "group_id"',
+      returnValue: "resultRows",
+    });
+    return rows.map((r) => String(r[0]));
+  } finally {
+    db.close();
+  }
+}
+
+/** The account's database document as the server holds it. */
+export async function serverGroups(server: RemoteStorageServer, user: string): Promise<string[]> {
+  const token = await server.token(user, PASSWORD);
+  const answer = await server.document(user, token, "yorimo/db.sqlite");
+  expect(answer.status).toBe(200);
+  return groupsInFile(new Uint8Array(answer.body));
+}
