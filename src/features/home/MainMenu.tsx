@@ -13,6 +13,7 @@ import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
 import { useListenable } from "../../core/util/use-listenable";
+import { loadProfileScreen } from "../gamification";
 import { loadReviewSession } from "../review";
 import { HomeSyncReactions, loadSettingsScreen } from "../settings";
 import { ContinueCard } from "./components/ContinueCard";
@@ -34,7 +35,7 @@ export interface HomeScreens {
 }
 
 /** The screens the statistics bar and the daily goal open; a button without its screen stays hidden. */
-export const HOME_SCREENS: HomeScreens = { settings: loadSettingsScreen };
+export const HOME_SCREENS: HomeScreens = { profile: loadProfileScreen, settings: loadSettingsScreen };
 
 export interface MainMenuProps {
   readonly database: AppDatabase;
