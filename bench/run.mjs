@@ -203,11 +203,6 @@ async function newPage(context, profile) {
   return page;
 }
 
-async function waitForMarks(page, ids, timeout = 30_000) {
-  await page.waitForFunction((ids) => ids.every((id) => id in window.__probe.marks), ids, { timeout });
-  return page.evaluate(() => window.__probe);
-}
-
 async function waitForFrames(page, ids, timeout = 30_000) {
   await page.waitForFunction((ids) => ids.every((id) => window.__probe.frames[id] !== undefined), ids, {
     timeout,
@@ -271,10 +266,19 @@ async function loadHome(context, profile, base) {
   try {
     const started = Date.now();
     await page.goto(`${base}/`);
-    const probe = await waitForMarks(page, [...HOME_MARKS, "level"]);
+    await waitForFrames(page, [...HOME_MARKS, "level"]);
+    // Element Timing reports text drawn while an entrance animation holds it transparent only at some
+    // later repaint; such text counts from the frame that first drew it.
+    await page.waitForTimeout(300);
+    const probe = await page.evaluate(() => window.__probe);
     const origin = await page.evaluate(() => performance.timeOrigin);
-    const homeReady = Math.max(...HOME_MARKS.map((id) => probe.marks[id]));
-    const level = probe.marks.level;
+    const paintOf = (id) => {
+      const frame = probe.frames[id];
+      const element = probe.marks[id];
+      return element !== undefined && element <= frame + 50 ? element : frame;
+    };
+    const homeReady = Math.max(...HOME_MARKS.map(paintOf));
+    const level = paintOf("level");
     // What had arrived by the time the level was painted (wall clock against the page's clock).
     const bytes = { js: 0, worker: 0, wasm: 0 };
     const seen = new Set();
@@ -371,7 +375,7 @@ const MEASUREMENTS = [
         figure: "home ready, cold",
         values: r.homeCold,
         unit: "ms",
-        note: "Element Timing paint of the app's heading and all five tiles (not the splash)",
+        note: "paint of the app's heading and all five tiles (not the splash): Element Timing, else the frame",
       },
       {
         figure: "home ready, repeat (service worker)",
@@ -437,7 +441,7 @@ const MEASUREMENTS = [
       try {
         const page = await newPage(context, profile);
         await page.goto(`${base}/`);
-        await waitForMarks(page, [...HOME_MARKS, "level"]);
+        await waitForFrames(page, [...HOME_MARKS, "level"]);
         // A learner's first tap comes after the first visit's precaching, not in the middle of it.
         await serviceWorkerControls(page);
         await page.waitForTimeout(500);

@@ -125,10 +125,11 @@ export async function groupsInFile(bytes: Uint8Array): Promise<string[]> {
   }
 }
 
-/** The account's database document as the server holds it. */
-export async function serverGroups(server: RemoteStorageServer, user: string): Promise<string[]> {
+/** The review-eligible groups in the account's database document; undefined while there is none. */
+export async function serverGroups(server: RemoteStorageServer, user: string): Promise<string[] | undefined> {
   const token = await server.token(user, PASSWORD);
   const answer = await server.document(user, token, "yorimo/db.sqlite");
+  if (answer.status === 404) return undefined;
   expect(answer.status).toBe(200);
   return groupsInFile(new Uint8Array(answer.body));
 }

@@ -12,6 +12,7 @@ import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
+import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadProfileScreen } from "../gamification";
 import { loadReviewSession } from "../review";
@@ -19,7 +20,7 @@ import { HomeSyncReactions, loadSettingsScreen } from "../settings";
 import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
-import { BrowseTiles, browsePageFor } from "./components/UtilityTile";
+import { BrowseTiles, browsePageFor, prefetchBrowsePages } from "./components/UtilityTile";
 import { WordOfDayCard } from "./components/WordOfDayCard";
 import { MainMenuController } from "./controllers/main-menu-controller";
 
@@ -76,6 +77,13 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+
+  // Once the level shows, the browse screens' code loads while the learner reads the home screen.
+  const statsLoaded = controller.statsLoaded;
+  useEffect(() => {
+    if (!statsLoaded) return;
+    return whenIdle(() => void prefetchBrowsePages());
+  }, [statsLoaded]);
 
   /** Runs one opening at a time: a second tap while a screen loads would open it twice. */
   const exclusive = async (open: () => Promise<void>) => {

@@ -95,6 +95,11 @@ const BROWSE_TILES: readonly BrowseTileSpec[] = [
   },
 ];
 
+/** Loads the code of every browse screen, one after the other, so a tile opens without waiting for it. */
+export async function prefetchBrowsePages(): Promise<void> {
+  for (const tile of BROWSE_TILES) await tile.page().catch(() => undefined);
+}
+
 /** Loads the browse screen of a card type; undefined for a type without one. */
 export function browsePageFor(
   cardType: string,

@@ -14,7 +14,7 @@ import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import {
@@ -27,6 +27,7 @@ import {
 import { sessionConfigsFor } from "../../../core/services/config-builder-service";
 import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
+import { whenIdle } from "../../../core/util/idle";
 import { openProfile } from "../../gamification";
 
 interface ModeInfo {
@@ -183,6 +184,8 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
   const extension = appColors(useTheme());
   const modes = config.availableModes;
   const [selectedMode, setSelectedMode] = useState<SkillMode | undefined>(modes[0]);
+  // The session's code loads while the learner picks a mode, so Start draws the first card at once.
+  useEffect(() => whenIdle(() => void import("./PracticeSession").catch(() => undefined)), []);
   const opening = useRef(false);
   const disabled = (mode: SkillMode) => isModeDisabled(mode, config.cardType, config.speechEnabled);
   const canStart = selectedMode !== undefined && !disabled(selectedMode);
