@@ -86,6 +86,38 @@ test("the accent colour and the theme apply at once and the colour survives a re
   expect(errors).toEqual([]);
 });
 
+test("both session screens' statistics bars open the settings, and back returns to the session", async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+  await page.getByRole("checkbox", { name: "K-row" }).check();
+  await page.getByRole("button", { name: "Study (5 cards)" }).click();
+  await page.getByRole("button", { name: "Start Reading" }).click();
+  const options = page.getByRole("group", { name: "Answer options" });
+  await expect(options).toBeVisible();
+  const before = await options.textContent();
+  await page.getByTestId("practice-session").getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(options).toBeVisible();
+  expect(await options.textContent()).toBe(before);
+
+  // A restored learner with the K-row in the review: its five cards are due.
+  await page.goto("/");
+  await openSettings(page);
+  await importBackup(page, { name: "review.sqlite", buffer: await backupFile(0, {}) });
+  // Once the page it replaced has zoomed out.
+  await expect(page.getByText("5 cards due")).toHaveCount(1);
+  await page.getByRole("button", { name: /^Review/ }).click();
+  const review = page.getByTestId("review-session");
+  await review.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toHaveCount(0);
+  await expect(review).toBeVisible();
+});
+
 test("the daily goal dialog clamps whole numbers and stays open on other text", async ({ page }) => {
   await startApp(page);
   await openSettings(page);
@@ -179,6 +211,10 @@ test("a restored learner's progress is reset while the settings stay; erasing br
   await expect(page.getByText("Backup restored")).toBeVisible();
   await expectLevel(page, 3, 450);
   expect(await primary(page)).toBe(PRIMARY.blue);
+  await expect(page.getByRole("progressbar", { name: "Daily goal progress" })).toHaveAttribute(
+    "aria-valuetext",
+    "0 of 35 cards",
+  );
 
   await openSettings(page);
   await page.getByRole("button", { name: /^Reset All Progress/ }).click();
@@ -198,8 +234,13 @@ test("a restored learner's progress is reset while the settings stay; erasing br
     .click();
   await expect(page.getByText("All data erased")).toBeVisible();
   await expectLevel(page, 1, 0);
+  await expect(page.getByRole("progressbar", { name: "Daily goal progress" })).toHaveAttribute(
+    "aria-valuetext",
+    "0 of 20 cards",
+  );
   await expect.poll(() => primary(page)).toBe(PRIMARY.orange);
-  await openSettings(page);
+  // The daily goal card opens the settings too.
+  await page.getByRole("button", { name: /^Daily Goal:/ }).click();
   await expect(page.getByRole("button", { name: /^Cards per day/ })).toContainText("20 cards");
 });
 

@@ -3,7 +3,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import StarIcon from "@mui/icons-material/Star";
 import IconButton from "@mui/material/IconButton";
 import { alpha, type Theme, useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
+import { HintTooltip } from "./HintTooltip";
 import { StreakIndicator } from "./StreakIndicator";
 
 export const STAR_AMBER = "#FFC107";
@@ -106,18 +106,18 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
         </span>
         <StreakIndicator streak={streak} />
         {onProfile && (
-          <Tooltip title="Profile">
+          <HintTooltip title="Profile">
             <IconButton aria-label="Profile" onClick={onProfile}>
               <PersonIcon />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         )}
         {onSettings && (
-          <Tooltip title="Settings">
+          <HintTooltip title="Settings">
             <IconButton aria-label="Settings" onClick={onSettings}>
               <SettingsIcon />
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         )}
       </div>
     </div>

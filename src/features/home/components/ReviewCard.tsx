@@ -6,9 +6,9 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useRef, useState } from "react";
+import { HintTooltip } from "../../../core/components/HintTooltip";
 import { reviewSubtitle } from "../models/home-texts";
 
 const HowReviewWorksSheet = lazy(() => import("./HowReviewWorksSheet"));
@@ -32,11 +32,11 @@ export function ReviewCard({ dueCount, totalCards, masteredCount, onTap }: Revie
   const accent = enabled ? m3.tertiary : m3.onSurfaceVariant;
 
   const info = (
-    <Tooltip title="About review">
+    <HintTooltip title="About review">
       <IconButton aria-label="About review" onClick={() => setSheetOpen(true)} sx={{ color: accent }}>
         <InfoOutlined />
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
   const content = (
     <>

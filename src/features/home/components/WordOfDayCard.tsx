@@ -5,10 +5,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useAppColors } from "../../../app/theme/use-app-colors";
+import { HintTooltip } from "../../../core/components/HintTooltip";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import type { VocabularyWord } from "../../../core/content/vocabulary";
@@ -52,7 +52,7 @@ export function WordOfDayCard({ word, ttsService, speechUsable }: WordOfDayCardP
           Word of the Day
         </Typography>
         {speechUsable && (
-          <Tooltip title="Play pronunciation">
+          <HintTooltip title="Play pronunciation">
             <span>
               <IconButton
                 aria-label="Play pronunciation"
@@ -63,7 +63,7 @@ export function WordOfDayCard({ word, ttsService, speechUsable }: WordOfDayCardP
                 <VolumeUp />
               </IconButton>
             </span>
-          </Tooltip>
+          </HintTooltip>
         )}
       </Box>
       <Box sx={{ mt: 1.5, display: "flex" }}>

@@ -29,6 +29,7 @@ import { AppLogger } from "../../../core/services/logger-service";
 import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
 import { whenIdle } from "../../../core/util/idle";
 import { openProfile } from "../../gamification";
+import { openSettings } from "../../settings";
 
 interface ModeInfo {
   readonly icon: ReactNode;
@@ -220,6 +221,7 @@ export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScr
         passNumber={1}
         mixedConfigs={mixed}
         onOpenProfile={() => openProfile(navigator, config.database)}
+        onOpenSettings={() => openSettings(navigator, config.database)}
       />,
     );
   };

@@ -6,8 +6,7 @@ let opening = false;
 
 /**
  * Opens the profile over the current page and completes when the learner comes back from it. Its code
- * loads on the first opening, so the home page's bundle does not carry it; a tap while it loads is
- * ignored rather than opening it twice.
+ * loads on the first opening; a tap while it loads is ignored rather than opening it twice.
  */
 export async function openProfile(navigator: AppNavigator, database: AppDatabase): Promise<void> {
   if (opening) return;
@@ -23,6 +22,3 @@ export async function openProfile(navigator: AppNavigator, database: AppDatabase
   }
   await navigator.push(<ProfileScreen database={database} />);
 }
-
-/** The profile page, loaded on first use, for openers that push it themselves. */
-export const loadProfileScreen = () => import("./screens/ProfileScreen").then((m) => m.ProfileScreen);
