@@ -321,6 +321,8 @@ test("the licences page lists what ships with its licence texts; the privacy pol
   const list = page.getByRole("list", { name: "Packages" });
   for (const name of [
     "KanjiVG",
+    "Klee One",
+    "@fontsource/klee-one",
     "react",
     "@mui/material",
     "@emotion/react",

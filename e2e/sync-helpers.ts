@@ -133,3 +133,34 @@ export async function serverGroups(server: RemoteStorageServer, user: string): P
   expect(answer.status).toBe(200);
   return groupsInFile(new Uint8Array(answer.body));
 }
+
+const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
+const K_ROW_KANA = Object.fromEntries(Object.entries(K_ROW).map(([kana, romaji]) => [romaji, kana]));
+const K_PROMPT = /^(ka|ki|ku|ke|ko|か|き|く|け|こ)/;
+
+/** A review of the starred K-row with every answer right; back on the home screen with its XP. */
+export async function reviewKRow(page: Page): Promise<string> {
+  await page.getByRole("button", { name: /^Review/ }).click();
+  await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
+  const options = page.getByRole("group", { name: "Answer options" }).getByRole("button");
+  for (let i = 0; i < 5; i++) {
+    const body = page.locator('[data-testid="writing-body"], [data-testid="drawing-body"]');
+    await expect(body).toHaveCount(1);
+    if ((await body.getAttribute("data-testid")) === "drawing-body") {
+      await page.getByRole("button", { name: "Show Answer" }).click();
+      await page.keyboard.press("ArrowRight");
+      continue;
+    }
+    const prompt = K_PROMPT.exec((await body.textContent()) ?? "")?.[1] ?? "";
+    const answer = K_ROW[prompt] ?? K_ROW_KANA[prompt];
+    await expect(options).toHaveCount(4);
+    const labels = (await options.allTextContents()).map((l) => l.trim());
+    await page.keyboard.press(String(labels.indexOf(answer) + 1));
+    await expect(page.getByRole("status").filter({ hasText: /^(Correct|Wrong)$/ })).toHaveText("Correct");
+    await page.keyboard.press("Space");
+  }
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  const xp = page.getByRole("img", { name: /^\d+ XP$/ });
+  await expect(xp).not.toHaveAccessibleName("0 XP");
+  return (await xp.getAttribute("aria-label")) ?? "";
+}

@@ -10,6 +10,7 @@ import {
   newDevice,
   openSettings,
   PASSWORD,
+  reviewKRow,
   serverGroups,
   syncNow,
   syncSection,
@@ -33,18 +34,23 @@ test("two devices: B installs A's data, later changes travel, and each side answ
   await server.signup("two", PASSWORD);
   const address = server.address("two");
 
+  // A practises before connecting: the K-row starred and reviewed.
   const a = await newDevice(browser);
   await toggleStar(a.page, "K-row");
+  const xp = await reviewKRow(a.page);
   await connect(a.page, address);
   await expect(syncSection(a.page).getByText("Just now")).toBeVisible();
   expect(await serverGroups(server, "two")).toEqual(["kRow"]);
   await back(a.page);
 
-  // B has never synced and changed nothing: it takes the account's data.
+  // B has never synced and changed nothing: it takes the account's data, XP and progress included.
   const b = await newDevice(browser);
+  await expect(b.page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
   await connect(b.page, address);
   await expect(syncSection(b.page).getByText("Just now")).toBeVisible();
   await back(b.page);
+  await expect(b.page.getByRole("img", { name: xp, exact: true })).toBeVisible();
+  await expect(b.page.getByText("All caught up — drill weak spots")).toBeVisible();
   await expectStarred(b.page, ["K-row"]);
 
   // A star change syncs by itself; B, not dirty, picks it up on its next run.

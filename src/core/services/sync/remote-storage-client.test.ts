@@ -85,6 +85,20 @@ describe("discover", () => {
       respond(200, { links: [{ rel: STORAGE_REL, href: "https://h/s", properties: { [OAUTH]: null } }] }),
       "No OAuth endpoint found in WebFinger response",
     ],
+    [
+      "an OAuth endpoint that is not HTTPS",
+      respond(200, {
+        links: [{ rel: STORAGE_REL, href: "https://h/s", properties: { [OAUTH]: "javascript:alert(1)" } }],
+      }),
+      "WebFinger response has an invalid OAuth endpoint: javascript:alert(1)",
+    ],
+    [
+      "a storage address that is not HTTPS",
+      respond(200, {
+        links: [{ rel: STORAGE_REL, href: "http://h/s", properties: { [OAUTH]: "https://h/o" } }],
+      }),
+      "WebFinger response has an invalid storage address: http://h/s",
+    ],
   ])("%s fails", async (_, response, message) => {
     const { client } = setup(async () => response);
     await expect(client.discover("a@h")).rejects.toThrow(message);

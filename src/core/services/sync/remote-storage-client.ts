@@ -50,6 +50,16 @@ function isConnectionError(error: unknown): boolean {
   return !(error instanceof Error && error.name === "TimeoutError");
 }
 
+function requireHttps(url: string, what: string): void {
+  let protocol = "";
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // Reported below.
+  }
+  if (protocol !== "https:") throw new Error(`WebFinger response has an invalid ${what}: ${url}`);
+}
+
 function documentUrl(storageUrl: string, path: string): string {
   return `${storageUrl}/${path}`;
 }
@@ -104,6 +114,9 @@ export class RemoteStorageClient {
     if (authUrl === undefined || authUrl === null) {
       throw new Error("No OAuth endpoint found in WebFinger response");
     }
+    // Both are opened or sent the token: only HTTPS addresses are taken.
+    requireHttps(link.href, "storage address");
+    requireHttps(String(authUrl), "OAuth endpoint");
     return { href: link.href, authUrl: String(authUrl) };
   }
 
