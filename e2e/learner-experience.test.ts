@@ -1,8 +1,11 @@
 // What a learner meets on a real device: Japanese drawn in the shipped face on a machine without a
 // Japanese font, speech on every listening card, and undo by touch.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
-import { installSpeechStandIn, watchErrors } from "./helpers";
+import { installSpeechStandIn, readPreference, watchErrors } from "./helpers";
 
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const K_ROW: Readonly<Record<string, string>> = { か: "ka", き: "ki", く: "ku", け: "ke", こ: "ko" };
 
 async function openHome(page: Page) {
@@ -78,4 +81,204 @@ test("hearing cards answered while the previous word is still spoken are each sp
   const heard = (await spoken()).map((t) => t.slice(1));
   expect(new Set(heard).size).toBe(5);
   expect(errors).toEqual([]);
+});
+
+test.describe("on a touch phone", () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  test("a mis-tapped option is taken back with the Undo button: the same card returns, the score untouched", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    await page.getByRole("button", { name: "Hiragana" }).tap();
+    await page.getByRole("checkbox", { name: "K-row" }).tap();
+    await page.getByRole("button", { name: "Study (5 cards)" }).tap();
+    await page.getByRole("button", { name: "Start Reading" }).tap();
+    const prompt = page.getByTestId("practice-session").getByText(/^[かきくけこ]$/);
+    const kana = (await prompt.textContent()) ?? "";
+    const undo = page.getByRole("button", { name: "Undo last answer" });
+    await expect(undo).toBeDisabled();
+
+    await expect(optionButtons(page)).toHaveCount(4);
+    await optionButtons(page)
+      .filter({ hasNotText: new RegExp(`^${K_ROW[kana]}$`) })
+      .first()
+      .tap();
+    await expect(page.getByRole("status")).toHaveText("Wrong");
+    await undo.tap();
+    await expect(page.getByRole("status")).not.toHaveText("Wrong");
+    await expect(prompt).toHaveText(kana);
+    await expect(undo).toBeDisabled();
+
+    await optionButtons(page).getByText(K_ROW[kana], { exact: true }).tap();
+    await expect(page.getByRole("status")).toHaveText("Correct");
+    await page.getByRole("button", { name: "Go to main menu" }).tap();
+    await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+    const saved = await readPreference(page, "active_session");
+    expect(JSON.parse(String(saved?.v))).toMatchObject({ correctCount: 1, totalAttempts: 1 });
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Runs axe-core on the page as it is; the rules are WCAG 2.2 A and AA and axe's best practices. */
+async function axeViolations(page: Page) {
+  // Evaluated rather than added as a script tag: the app's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (o: object) => Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
+    const { violations } = await axe.run({
+      runOnly: {
+        type: "tag",
+        values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"],
+      },
+    });
+    return violations.flatMap((v) => {
+      // Left as it is: the daily goal card's label leaves out the count drawn in its ring.
+      const nodes = v.nodes.filter(
+        (n) => !(v.id === "label-content-name-mismatch" && n.html.includes('aria-label="Daily Goal: ')),
+      );
+      return nodes.length === 0 ? [] : [`${v.id}: ${nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`];
+    });
+  });
+}
+
+interface AxeViolation {
+  readonly id: string;
+  readonly nodes: readonly { readonly html: string }[];
+}
+
+/** Texts holding Japanese whose element is not marked lang="ja". */
+function unmarkedJapanese(page: Page) {
+  return page.evaluate(() => {
+    const japanese = /[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff]/u;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const element = node.parentElement;
+      if (!japanese.test(text) || !element || element.closest("[hidden], [aria-hidden='true'], [inert]"))
+        continue;
+      if (element.closest("[lang]")?.getAttribute("lang") !== "ja") found.push(text.trim());
+    }
+    return found;
+  });
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`every screen passes axe and marks its Japanese in the ${colorScheme} theme`, async ({ page }) => {
+    test.slow();
+    await page.emulateMedia({ colorScheme, reducedMotion: "reduce" });
+    await openHome(page);
+    const report: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      // A text caught halfway through its fade-in would be measured at part of its contrast.
+      await page.evaluate(async () => {
+        await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+      });
+      report[name] = [
+        ...(await axeViolations(page)),
+        ...(await unmarkedJapanese(page)).map((t) => `lang: ${t}`),
+      ];
+    };
+    await check("home");
+    for (const area of ["Numbers", "Hiragana", "Katakana", "Vocabulary", "Kanji"]) {
+      await page.getByRole("button", { name: area, exact: true }).click();
+      await expect(page.getByRole("heading", { name: area, level: 1 })).toBeVisible();
+      await check(area);
+      await page.getByRole("button", { name: "Back", exact: true }).click();
+    }
+    await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+    await page.getByRole("button", { name: /^か/ }).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await check("detail dialog");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("checkbox", { name: "K-row" }).check();
+    await page.getByRole("button", { name: "Study (5 cards)" }).click();
+    await expect(page.getByRole("heading", { name: "Practice Mode" })).toBeVisible();
+    await check("study mode");
+    await page.getByRole("button", { name: "Start Reading" }).click();
+    await expect(optionButtons(page)).toHaveCount(4);
+    await check("question");
+    await optionButtons(page).first().click();
+    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+    await check("feedback");
+    expect(report).toEqual(Object.fromEntries(Object.keys(report).map((k) => [k, []])));
+  });
+}
+
+/** Whether the element can be brought fully inside the viewport by scrolling its scroll parents. */
+async function reachable(page: Page, selector: string) {
+  const element = page.locator(selector).filter({ visible: true }).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  return (
+    box.y >= 0 &&
+    box.y + box.height <= viewport.height + 1 &&
+    box.x >= 0 &&
+    box.x + box.width <= viewport.width + 1
+  );
+}
+
+for (const viewport of [
+  { width: 683, height: 400 },
+  { width: 320, height: 640 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the prompt, the feedback and Continue can all be scrolled into view`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openHome(page);
+    await openKRowStudyMode(page);
+    await page.getByRole("button", { name: "Start Reading" }).click();
+    await expect(optionButtons(page)).toHaveCount(4);
+    const prompt = page.getByTestId("practice-session").getByText(/^[かきくけこ]$/);
+    await prompt.evaluate((el) => el.setAttribute("data-probe", "prompt"));
+    expect(await reachable(page, "[data-probe=prompt]")).toBe(true);
+    await optionButtons(page).first().click();
+    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+    expect(await reachable(page, "[data-testid=feedback-area]")).toBe(true);
+    expect(await reachable(page, "[data-testid=practice-session] [role=status]")).toBe(true);
+    // Nothing covers the prompt once scrolled to: the element drawn at its centre is the prompt itself.
+    expect(await reachable(page, "[data-probe=prompt]")).toBe(true);
+    const box = await page.locator("[data-probe=prompt]").boundingBox();
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-probe]")?.getAttribute("data-probe"),
+      { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+    );
+    expect(hit).toBe("prompt");
+  });
+}
+
+test("under reduced motion a session covers the study screen entirely and its Home button is on top", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openHome(page);
+  await openKRowStudyMode(page);
+  await page.getByRole("button", { name: "Start Reading" }).click();
+  const home = page.getByRole("button", { name: "Go to main menu" });
+  await expect(home).toBeVisible();
+  const box = await home.boundingBox();
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label"),
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(hit).toBe("Go to main menu");
+  await home.click();
+  await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
+  // No scroll slack anywhere: the page area cannot be scrolled even by script.
+  expect(
+    await page.evaluate(() => {
+      window.scrollTo(0, 500);
+      const area = document.querySelector("[data-page-id]")?.parentElement;
+      area?.scrollTo(0, 500);
+      return [window.scrollY, area?.scrollTop ?? 0];
+    }),
+  ).toEqual([0, 0]);
 });

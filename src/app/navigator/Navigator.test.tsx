@@ -53,7 +53,8 @@ test("a page opened from home returns its result, keeps its opener mounted and h
   expect(await screen.findByRole("heading", { name: "Detail" })).toBeTruthy();
   // The covered home page stays mounted but out of reach of screen readers and the keyboard.
   expect(screen.queryByRole("button", { name: "Open" })).toBeNull();
-  expect(document.activeElement?.getAttribute("data-page-id")).toBe(String(navigator.top.id));
+  // The new page's heading takes the focus, so a screen reader announces where the learner is.
+  expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Detail" }));
 
   await user.click(screen.getByRole("button", { name: "Pick" }));
   expect(await screen.findByText("Result: picked")).toBeTruthy();

@@ -26,7 +26,8 @@ const PAGES_AREA = {
   // Storage notices (StorageNotices) take a strip below the pages instead of covering their bottom bars.
   bottom: "calc(env(safe-area-inset-bottom, 0px) + var(--storage-notices-height, 0px))",
   left: "env(safe-area-inset-left, 0px)",
-  overflow: "hidden",
+  // Unlike hidden, clip leaves nothing to scroll: the covered page's slight zoom cannot shift the app.
+  overflow: "clip",
 } as const;
 
 export function createAppNavigator(): AppNavigator {
@@ -149,10 +150,11 @@ export function NavigatorHost({ navigator, home, history }: NavigatorHostProps) 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={PAGES_AREA}>
-        {shown.map(({ entry, present }) => (
+        {shown.map(({ entry, present }, index) => (
           <PageFrame
             key={entry.id}
             id={entry.id}
+            depth={index}
             isTop={entry === top}
             present={present}
             isRoot={entry === entries[0]}
@@ -173,6 +175,8 @@ interface PageFrameProps {
   readonly isTop: boolean;
   readonly present: boolean;
   readonly isRoot: boolean;
+  /** Position in the drawn stack: later pages paint above earlier ones. */
+  readonly depth: number;
   readonly animateIn: boolean;
   readonly reduceMotion: boolean;
   readonly onExited: (id: number) => void;
@@ -184,6 +188,7 @@ function PageFrame({
   isTop,
   present,
   isRoot,
+  depth,
   animateIn,
   reduceMotion,
   onExited,
@@ -227,7 +232,10 @@ function PageFrame({
   useEffect(() => {
     if (root) return;
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    frame.current?.focus({ preventScroll: true });
+    // The page's heading says where the learner is; a page without one takes the focus itself.
+    const heading = frame.current?.querySelector<HTMLElement>("h1");
+    if (heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    (heading ?? frame.current)?.focus({ preventScroll: true });
     return () => restoreFocus(opener);
   }, [root]);
   useEffect(() => {
@@ -245,6 +253,10 @@ function PageFrame({
       style={{
         position: "absolute",
         inset: 0,
+        // Pages stack in push order in every motion mode: without a transform a page makes no stacking
+        // context, and a sticky app bar of the page below (z-index 1100) would paint over this one.
+        zIndex: depth,
+        isolation: "isolate",
         overflow: "auto",
         outline: "none",
         background: "var(--md-sys-color-surface)",

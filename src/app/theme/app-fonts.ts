@@ -1,3 +1,5 @@
+// Global styles: the shipped Japanese face and the keyboard focus outline.
+//
 // The shipped Japanese face. Its unicode-range keeps Latin text on the next font of the stack and lets
 // the browser fetch a weight only once a Japanese character is drawn; swap never holds back a paint.
 
@@ -22,4 +24,11 @@ export const appFontStyles = [
   face(600),
   // Native form controls do not inherit the page's font by default.
   { "button, input, select, textarea": { fontFamily: "inherit" } },
+  // Every control shows where the keyboard is; the root prefix outranks the outline reset of MUI's buttons.
+  {
+    ":root :focus-visible": {
+      outline: "2px solid var(--md-sys-color-primary)",
+      outlineOffset: "2px",
+    },
+  },
 ];

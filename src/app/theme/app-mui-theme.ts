@@ -90,7 +90,13 @@ function createAppTheme(m3: MaterialScheme, extension: AppColorsExtension): Them
     components: {
       // Material 3 tints surfaces by role rather than overlaying white on elevated paper in the dark.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
-      MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      // The focus outline marks keyboard focus; the pulsing focus ripple would only move under it.
+      MuiButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { borderRadius: 20 } },
+      },
+      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+      MuiToggleButton: { defaultProps: { disableFocusRipple: true } },
       MuiDialog: {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh } },
       },

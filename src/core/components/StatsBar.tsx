@@ -23,6 +23,7 @@ export function statsColors(theme: Theme) {
     primaryContainer: m3?.primaryContainer ?? alpha(theme.palette.primary.main, 0.16),
     onPrimaryContainer: m3?.onPrimaryContainer ?? theme.palette.text.primary,
     outline: m3?.outline ?? theme.palette.text.secondary,
+    onSurfaceVariant: m3?.onSurfaceVariant ?? theme.palette.text.secondary,
     outlineVariant: m3?.outlineVariant ?? theme.palette.divider,
   };
 }
@@ -69,7 +70,8 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
   const c = statsColors(theme);
   const fill = progress === undefined ? 0 : Math.min(1, Math.max(0, progress));
   return (
-    <div>
+    // A landmark of its own: nothing on a page is left outside one.
+    <section aria-label="Your progress">
       {progress !== undefined && (
         <div
           role="progressbar"
@@ -120,6 +122,6 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
           </HintTooltip>
         )}
       </div>
-    </div>
+    </section>
   );
 }

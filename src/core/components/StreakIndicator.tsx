@@ -26,7 +26,7 @@ export interface StreakIndicatorProps {
 /** A fire icon and the streak number, warmer as the streak grows; outlined and muted at 0. */
 export function StreakIndicator({ streak }: StreakIndicatorProps) {
   const theme = useTheme();
-  const color = streakColor(streak) ?? theme.palette.m3?.outline ?? theme.palette.text.secondary;
+  const color = streakColor(streak) ?? theme.palette.m3?.onSurfaceVariant ?? theme.palette.text.secondary;
   const Icon = streak > 0 ? LocalFireDepartmentIcon : LocalFireDepartmentOutlinedIcon;
   return (
     <span

@@ -37,9 +37,11 @@ export function XpProgressBar({ totalXp, level, progress, levelStartXp, nextLeve
             style={{ height: "100%", width: `${fill * 100}%`, borderRadius: 4, background: c.primary }}
           />
         </div>
-        <span style={{ fontSize: 12, color: c.outline }}>{`Lv. ${level + 1}`}</span>
+        <span style={{ fontSize: 12, color: c.onSurfaceVariant }}>{`Lv. ${level + 1}`}</span>
       </div>
-      <div style={{ marginTop: 4, fontSize: 12, color: c.outline }}>{`${gained} / ${needed} XP`}</div>
+      <div
+        style={{ marginTop: 4, fontSize: 12, color: c.onSurfaceVariant }}
+      >{`${gained} / ${needed} XP`}</div>
     </div>
   );
 }

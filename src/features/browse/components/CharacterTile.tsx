@@ -40,7 +40,7 @@ export function CharacterTile({ character, caption, captionStyle = "romaji", onT
         component="span"
         noWrap={captionStyle === "meaning"}
         sx={{
-          color: scheme.outline,
+          color: scheme.onSurfaceVariant,
           fontSize: captionStyle === "meaning" ? 10 : 12,
           maxWidth: "100%",
         }}

@@ -74,7 +74,7 @@ export function CollapsibleSection({
         >
           {title}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 12, color: scheme.outline }}>
+        <Typography component="span" sx={{ fontSize: 12, color: scheme.onSurfaceVariant }}>
           {`(${count})`}
         </Typography>
         {!titleFills && <Box sx={{ flex: 1 }} />}

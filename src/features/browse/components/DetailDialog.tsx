@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { SpeakerButton } from "./SpeakerButton";
 
 /** The configuration of a number's or a word's detail dialog. */
@@ -30,8 +30,13 @@ export function DetailDialogFrame({
   readonly headline: ReactNode;
   readonly children: ReactNode;
 }) {
+  // MUI points aria-labelledby at a title element when none is given; this dialog has no such title.
+  const labelId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-label={label}>
+    <Dialog open={open} onClose={onClose} aria-labelledby={labelId}>
+      <span id={labelId} hidden>
+        {label}
+      </span>
       <DialogContent sx={{ textAlign: "center", minWidth: 240 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
           {headline}

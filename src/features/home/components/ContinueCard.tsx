@@ -80,7 +80,7 @@ export function ContinueCard({ state, onTap }: ContinueCardProps) {
           <Typography component="span" sx={{ display: "block", fontSize: 17, fontWeight: 700 }}>
             {state.title}
           </Typography>
-          <Typography component="span" sx={{ display: "block", fontSize: 14, mt: 0.5, opacity: 0.7 }}>
+          <Typography component="span" sx={{ display: "block", fontSize: 14, mt: 0.5, opacity: 0.85 }}>
             {state.subtitle}
           </Typography>
         </Box>

@@ -47,7 +47,13 @@ export function WordOfDayCard({ word, ttsService, speechUsable }: WordOfDayCardP
         <AutoAwesome aria-hidden sx={{ fontSize: 16, color: colors.css("lavender") }} />
         <Typography
           component="h2"
-          sx={{ fontSize: 14, fontWeight: 600, color: colors.css("lavender"), flex: 1 }}
+          // Lavender itself reaches 3.2:1 on its light tint; deep purple 500 is the nearest shade at 4.5:1.
+          sx={{
+            fontSize: 14,
+            fontWeight: 600,
+            color: m3.isDark ? colors.css("lavender") : "#673AB7",
+            flex: 1,
+          }}
         >
           Word of the Day
         </Typography>

@@ -20,7 +20,7 @@ export function NumberDetailDialog({ card, ...frame }: NumberDetailDialogProps) 
       <Typography lang="ja" sx={{ mt: 2, fontSize: 22 }}>
         {card.japanese}
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 16, fontWeight: 500, color: scheme.outline }}>
+      <Typography sx={{ mt: 0.5, fontSize: 16, fontWeight: 500, color: scheme.onSurfaceVariant }}>
         {card.romaji}
       </Typography>
     </DetailDialogFrame>

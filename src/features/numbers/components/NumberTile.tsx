@@ -38,7 +38,7 @@ export function NumberTile({ card, speechAvailable, onSpeak, onTap }: NumberTile
         </Typography>
         <Typography
           component="span"
-          sx={{ flex: 1, minWidth: 0, fontSize: 12, color: scheme.outline, textAlign: "left" }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 12, color: scheme.onSurfaceVariant, textAlign: "left" }}
         >
           {card.romaji}
         </Typography>

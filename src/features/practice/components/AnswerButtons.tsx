@@ -6,7 +6,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
-import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
+import { answerTextColors } from "./answer-colors";
 import { haptics } from "./haptics";
 
 export interface AnswerButtonsProps {
@@ -20,12 +20,13 @@ export interface AnswerButtonsProps {
 
 /** "Missed" on the left and "Got it" on the right, matching the swipe directions and arrow keys. */
 export function AnswerButtons({ onIncorrect, onCorrect, reduceMotion }: AnswerButtonsProps) {
+  const answerText = answerTextColors(useSchemeColors().isDark);
   return (
     <div style={{ display: "flex", justifyContent: "center", gap: 16 }}>
       <Tooltip title="Mark as incorrect (swipe left or press left arrow)">
         <AnswerButton
           icon={<CloseIcon sx={{ fontSize: 18 }} />}
-          iconColor={WRONG_COLOR}
+          iconColor={answerText.wrong}
           label="Missed"
           ariaLabel="Missed - mark as incorrect"
           reduceMotion={reduceMotion}
@@ -38,7 +39,7 @@ export function AnswerButtons({ onIncorrect, onCorrect, reduceMotion }: AnswerBu
       <Tooltip title="Mark as correct (swipe right or press right arrow)">
         <AnswerButton
           icon={<CheckIcon sx={{ fontSize: 18 }} />}
-          iconColor={CORRECT_COLOR}
+          iconColor={answerText.correct}
           label="Got it"
           ariaLabel="Got it - mark as correct"
           reduceMotion={reduceMotion}
@@ -101,6 +102,7 @@ export function AnswerButton({
         border: `1px solid ${border}`,
         borderRadius: "24px",
         padding: "12px 28px",
+        minHeight: 48,
         background: "transparent",
         gap: "8px",
         cursor: "pointer",

@@ -13,6 +13,7 @@ import {
 } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { StrokePathMap } from "../../../core/models/practice";
+import { japaneseLang } from "../../../core/util/japanese-lang";
 import { AnswerButtons } from "./AnswerButtons";
 import { addStrokePoint, GridPainter, type Point, type Stroke, StrokePainter } from "./drawing-strokes";
 import type { PaintContext } from "./paint-context";
@@ -147,14 +148,25 @@ export function DrawingCanvas({
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
       <div
-        style={{ flex: 1, paddingTop: 24, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          flex: 1,
+          paddingTop: 24,
+          paddingInline: 16,
+          maxWidth: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         {onPromptTap && !(revealed && renderJapanese) ? (
           <ButtonBase
             onClick={onPromptTap}
             aria-label={shownText}
+            lang={japaneseLang(shownText)}
             sx={{
-              fontSize: 72,
+              fontSize: promptFontSize(shownText),
+              overflowWrap: "anywhere",
               fontWeight: 700,
               lineHeight: 1.2,
               color: scheme.onSurface,
@@ -164,7 +176,18 @@ export function DrawingCanvas({
             {shownText}
           </ButtonBase>
         ) : (
-          <div style={{ fontSize: 72, fontWeight: 700, lineHeight: 1.2, textAlign: "center" }}>{text}</div>
+          <div
+            lang={typeof text === "string" ? japaneseLang(text) : undefined}
+            style={{
+              fontSize: typeof text === "string" ? promptFontSize(text) : 72,
+              fontWeight: 700,
+              lineHeight: 1.2,
+              textAlign: "center",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {text}
+          </div>
         )}
       </div>
       <div
@@ -174,7 +197,7 @@ export function DrawingCanvas({
           startIcon={<DeleteOutlineIcon />}
           disabled={!hasInk}
           onClick={clear}
-          sx={{ textTransform: "none" }}
+          sx={{ textTransform: "none", minHeight: 48 }}
         >
           Clear
         </Button>
@@ -182,7 +205,7 @@ export function DrawingCanvas({
           <Button
             startIcon={<ReplayIcon />}
             onClick={() => animation.current?.replay()}
-            sx={{ textTransform: "none" }}
+            sx={{ textTransform: "none", minHeight: 48 }}
           >
             Replay
           </Button>
@@ -194,6 +217,7 @@ export function DrawingCanvas({
             onClick={onReveal}
             sx={{
               textTransform: "none",
+              minHeight: 48,
               background: scheme.secondaryContainer,
               color: scheme.onSecondaryContainer,
               "&:hover": { background: alpha(scheme.secondaryContainer, 0.85) },
@@ -282,6 +306,15 @@ export function DrawingCanvas({
       </div>
     </div>
   );
+}
+
+/**
+ * 72 px for a character; a long meaning ("ahead/previous") shrinks to fit a 360-px phone, down to 32 px,
+ * and wraps beyond that.
+ */
+export function promptFontSize(text: string): number {
+  const length = [...text].length;
+  return length <= 4 ? 72 : Math.max(32, Math.min(72, Math.floor(560 / length)));
 }
 
 function layerStyle(size: number) {

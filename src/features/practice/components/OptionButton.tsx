@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import { memo } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
-import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
+import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { haptics } from "./haptics";
 
 export interface OptionButtonProps {
@@ -57,6 +57,7 @@ export const OptionButton = memo(function OptionButton({
   const scheme = useSchemeColors();
   const reduce = useReduceMotion(reduceMotion);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
+  const answerText = answerTextColors(scheme.isDark);
   const borderColor = state === "correct" ? CORRECT_COLOR : state === "wrong" ? WRONG_COLOR : scheme.outline;
   const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
   const iconSize = largeLayout ? 24 : 20;
@@ -91,8 +92,8 @@ export const OptionButton = memo(function OptionButton({
         transition: "transform 100ms ease-in-out",
       }}
     >
-      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: CORRECT_COLOR }} />}
-      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: WRONG_COLOR }} />}
+      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: answerText.correct }} />}
+      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: answerText.wrong }} />}
       <span
         style={{
           fontSize: largeLayout ? 28 : 18,

@@ -5,7 +5,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
-import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
+import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { romajiMatches } from "./normalize-romaji";
 
 export interface RomajiInputProps {
@@ -85,9 +85,12 @@ export function RomajiInput({ expectedAnswer, onAnswer, answered, wasCorrect }: 
               startAdornment: judged ? (
                 <InputAdornment position="start">
                   {wasCorrect ? (
-                    <CheckCircleIcon aria-label="Correct" sx={{ color: CORRECT_COLOR }} />
+                    <CheckCircleIcon
+                      aria-label="Correct"
+                      sx={{ color: answerTextColors(scheme.isDark).correct }}
+                    />
                   ) : (
-                    <CancelIcon aria-label="Wrong" sx={{ color: WRONG_COLOR }} />
+                    <CancelIcon aria-label="Wrong" sx={{ color: answerTextColors(scheme.isDark).wrong }} />
                   )}
                 </InputAdornment>
               ) : undefined,
@@ -108,7 +111,9 @@ export function RomajiInput({ expectedAnswer, onAnswer, answered, wasCorrect }: 
       )}
       {answered && wasCorrect === false && (
         <div style={{ marginTop: 8, textAlign: "center" }}>
-          <div style={{ fontSize: 16, color: scheme.outline }}>{`Your answer: "${submittedText}"`}</div>
+          <div
+            style={{ fontSize: 16, color: scheme.onSurfaceVariant }}
+          >{`Your answer: "${submittedText}"`}</div>
           <div
             style={{ marginTop: 4, fontSize: 18, color: scheme.primary }}
           >{`Correct: ${expectedAnswer}`}</div>

@@ -5,7 +5,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { StrokePathMap } from "../../../core/models/practice";
 import { StrokeOrderAnimation } from "./StrokeOrderAnimation";
@@ -55,15 +55,18 @@ export function StrokeOrderDialog({
     <StrokeOrderDialogFrame
       open={open}
       onClose={onClose}
-      label={`${character} ${romaji}`}
-      header={
+      header={(titleId) => (
         <>
-          <span style={{ fontSize: 48 }}>{character}</span>
+          <span id={`${titleId}-character`} lang="ja" style={{ fontSize: 48 }}>
+            {character}
+          </span>
           <span style={{ width: 8 }} />
-          <span style={{ fontSize: 22, color: scheme.outline }}>{romaji}</span>
+          <span id={`${titleId}-caption`} style={{ fontSize: 22, color: scheme.onSurfaceVariant }}>
+            {romaji}
+          </span>
           {speechAvailable && <SpeakButton onSpeak={onSpeak} />}
         </>
-      }
+      )}
     >
       {showStrokeOrder ? (
         map && (
@@ -75,7 +78,9 @@ export function StrokeOrderDialog({
           />
         )
       ) : (
-        <span style={{ fontSize: 120, lineHeight: 1 }}>{character}</span>
+        <span lang="ja" style={{ fontSize: 120, lineHeight: 1 }}>
+          {character}
+        </span>
       )}
     </StrokeOrderDialogFrame>
   );
@@ -120,20 +125,28 @@ export function KanjiStrokeOrderDialog({
     <StrokeOrderDialogFrame
       open={open}
       onClose={onClose}
-      label={`${character} ${meaning}`}
-      header={
+      header={(titleId) => (
         <>
-          <span style={{ fontSize: 48 }}>{character}</span>
+          <span id={`${titleId}-character`} lang="ja" style={{ fontSize: 48 }}>
+            {character}
+          </span>
           <span style={{ width: 8 }} />
           <span
             style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", textAlign: "left" }}
           >
-            <span style={{ fontSize: 16, fontWeight: 500, color: scheme.onSurface }}>{meaning}</span>
-            <span style={{ fontSize: 14, color: scheme.outline }}>{reading}</span>
+            <span
+              id={`${titleId}-caption`}
+              style={{ fontSize: 16, fontWeight: 500, color: scheme.onSurface }}
+            >
+              {meaning}
+            </span>
+            <span lang="ja" style={{ fontSize: 14, color: scheme.onSurfaceVariant }}>
+              {reading}
+            </span>
           </span>
           {speechAvailable && <SpeakButton onSpeak={onSpeak} />}
         </>
-      }
+      )}
     >
       {map && (
         <StrokeOrderAnimation
@@ -163,20 +176,23 @@ function SpeakButton({ onSpeak }: { onSpeak: () => void }) {
 function StrokeOrderDialogFrame({
   open,
   onClose,
-  label,
   header,
   children,
 }: {
   open: boolean;
   onClose: () => void;
-  label: string;
-  header: ReactNode;
+  /** Marks the character and its caption with `${titleId}-character` and `${titleId}-caption`. */
+  header: (titleId: string) => ReactNode;
   children: ReactNode;
 }) {
+  // The dialog is named by its character and caption ("か ka"), not by the speaker button beside them.
+  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} aria-label={label}>
+    <Dialog open={open} onClose={onClose} aria-labelledby={`${titleId}-character ${titleId}-caption`}>
       <DialogContent>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>{header}</div>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {header(titleId)}
+        </div>
         <div
           data-testid="stroke-order-box"
           style={{

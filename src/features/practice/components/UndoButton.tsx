@@ -16,7 +16,12 @@ export function UndoButton({ canUndo, onUndo }: UndoButtonProps) {
     <Tooltip title={UNDO_LABEL}>
       {/* The span keeps the tooltip working while the button is disabled. */}
       <span>
-        <IconButton aria-label={UNDO_LABEL} disabled={!canUndo} onClick={onUndo}>
+        <IconButton
+          aria-label={UNDO_LABEL}
+          disabled={!canUndo}
+          onClick={onUndo}
+          sx={{ width: 48, height: 48 }}
+        >
           <Undo />
         </IconButton>
       </span>

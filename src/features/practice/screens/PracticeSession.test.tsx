@@ -135,6 +135,33 @@ describe("PracticeSession", () => {
     expect(controller?.showFeedback).toBe(false);
   });
 
+  test("the Undo button is enabled exactly when an answer can be taken back, and takes it back", async () => {
+    await openSession({ style: "writing", ids: ["か", "き"], pool: ["か", "き", "く"] });
+    await waitFor(() => expect(options()).toHaveLength(3));
+    const undo = () => screen.getByRole("button", { name: "Undo last answer" }) as HTMLButtonElement;
+    const answerRight = () =>
+      fireEvent.click(screen.getByRole("button", { name: controller?.currentCard?.romaji }));
+    const first = prompt();
+    expect(undo().disabled).toBe(true);
+
+    answerRight();
+    expect(undo().disabled).toBe(false);
+    await key("Enter");
+    expect(prompt()).not.toBe(first);
+    fireEvent.click(undo());
+    expect([prompt(), controller?.totalAttempts, controller?.correctCount]).toEqual([first, 0, 0]);
+    expect(undo().disabled).toBe(true);
+
+    // Finishing the pass ends what can be undone.
+    answerRight();
+    await key("Enter");
+    answerRight();
+    expect(undo().disabled).toBe(false);
+    await key("Enter");
+    expect(controller?.passNumber).toBe(2);
+    expect(undo().disabled).toBe(true);
+  });
+
   test("a pass without a wrong answer shows the review message once", async () => {
     await openSession({ style: "writing", ids: ["か"], pool: ["か", "き", "く", "け"], groupIds: ["kRow"] });
     await waitFor(() => expect(options()).toHaveLength(4));

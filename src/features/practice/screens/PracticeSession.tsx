@@ -8,6 +8,7 @@ import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { PracticeCard, PracticeSessionConfig } from "../../../core/models/practice";
 import { useListenable } from "../../../core/util/use-listenable";
+import { UndoButton } from "../components/UndoButton";
 import { PracticeSessionController } from "../controllers/practice-session-controller";
 import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
@@ -135,6 +136,7 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         title={controller.title}
         onBack={() => void leave(false)}
         onHome={() => void leave(true)}
+        actions={<UndoButton canUndo={controller.canUndo} onUndo={() => controller.undo()} />}
       />
       {card === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -183,11 +185,12 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         open={snack !== undefined}
         message={snack?.text}
         autoHideDuration={PASS_MESSAGE_MS}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        // Under the app bar: at the bottom it would cover the lower answer buttons for 3 seconds.
+        anchorOrigin={{ vertical: "top", horizontal: "center" }}
         onClose={(_event, reason) => {
           if (reason !== "clickaway") setSnack(undefined);
         }}
-        sx={{ bottom: { xs: 96, sm: 96 } }}
+        sx={{ top: { xs: 64, sm: 64 } }}
       />
     </Box>
   );

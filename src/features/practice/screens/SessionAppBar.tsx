@@ -22,13 +22,15 @@ export interface SessionAppBarProps {
   readonly actions?: ReactNode;
 }
 
+const TARGET = { width: 48, height: 48 } as const;
+
 export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarProps) {
   const shown = sessionTitleText(title);
   return (
     <AppBar position="static" color="default" elevation={0} sx={{ flex: "none" }}>
       <Toolbar variant="dense" sx={{ minHeight: 56, height: 56, gap: 1 }}>
         <Tooltip title="Go back">
-          <IconButton edge="start" aria-label="Go back" onClick={onBack}>
+          <IconButton edge="start" aria-label="Go back" onClick={onBack} sx={TARGET}>
             <ArrowBack />
           </IconButton>
         </Tooltip>
@@ -43,7 +45,7 @@ export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarP
         </Typography>
         {actions}
         <Tooltip title="Go to main menu">
-          <IconButton edge="end" aria-label="Go to main menu" onClick={onHome}>
+          <IconButton edge="end" aria-label="Go to main menu" onClick={onHome} sx={TARGET}>
             <Home />
           </IconButton>
         </Tooltip>

@@ -154,13 +154,19 @@ export function ModeCard({
         >
           {title}
         </Typography>
-        <Typography variant="body2" component="span" sx={{ display: "block", color: colors.outline }}>
+        {/* Spaces the visible words as the label spaces them, so speech input can say what it sees. */}{" "}
+        <Typography
+          variant="body2"
+          component="span"
+          sx={{ display: "block", color: colors.onSurfaceVariant }}
+        >
           {description}
         </Typography>
+        {disabled && disabledNote && " "}
         {disabled && disabledNote && (
           <Box
             component="span"
-            sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.5, color: colors.outline }}
+            sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.5, color: colors.onSurfaceVariant }}
           >
             <InfoOutlined sx={{ fontSize: 14 }} aria-hidden />
             <Typography variant="caption" component="span">

@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { FeedbackLabel } from "./body-parts";
+import { FeedbackLabel, READABLE_WIDTH } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
+import { ContinueButton } from "./ContinueButton";
 
 /**
  * The frame of the writing and listening bodies: the scrolling column, then the feedback label and the
@@ -19,12 +20,15 @@ export function ChoiceBody({
   readonly children: ReactNode;
 }) {
   return (
+    // One scroll box for the column and the answer input: on a short screen (a phone, or 200 % zoom)
+    // every part stays reachable, and the auto margins centre the column without clipping its top.
     <Box
       data-testid={testId}
       onClick={onContinue}
       sx={{
         flex: 1,
         minHeight: 0,
+        overflowY: "auto",
         display: "flex",
         flexDirection: "column",
         cursor: onContinue ? "pointer" : "auto",
@@ -32,20 +36,38 @@ export function ChoiceBody({
     >
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
+          flex: "1 0 auto",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          justifyContent: "center",
           textAlign: "center",
+          width: "100%",
+          maxWidth: READABLE_WIDTH,
+          mx: "auto",
+          py: 2,
         }}
       >
-        {children}
+        <Box
+          sx={{ my: "auto", width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          {children}
+        </Box>
       </Box>
-      <Box sx={{ flex: "none" }}>
-        <FeedbackLabel answered={answered} correct={lastCorrect} />
+      <Box sx={{ flex: "none", width: "100%", maxWidth: READABLE_WIDTH, mx: "auto" }}>
+        {/* The row keeps its height, so the options never move when feedback appears. */}
+        <Box
+          sx={{
+            minHeight: 56,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 2,
+            px: 2,
+          }}
+        >
+          <FeedbackLabel answered={answered} correct={lastCorrect} />
+          {onContinue && <ContinueButton onContinue={onContinue} />}
+        </Box>
         <Box sx={{ px: 2, pb: 3 }}>{answerInput}</Box>
       </Box>
     </Box>

@@ -45,6 +45,9 @@ export function ListeningBody(props: ListeningBodyProps) {
           </Typography>
         </Box>
       )}
+      <Typography component="p" sx={{ mt: 2, fontSize: 16, color: colors.onSurfaceVariant }}>
+        {item.inputHint}
+      </Typography>
       <Box sx={{ height: 24 }} />
       <FeedbackArea shown={answered}>
         <SpokenText text={item.japanese} speak={speak} fontSize={45} fontWeight={400} />

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { AnimatePresence, motion } from "motion/react";
@@ -87,9 +88,12 @@ export function SelfAssessmentBody({
         flex: 1,
         display: "flex",
         flexDirection: "column",
-        justifyContent: "center",
         cursor: revealed ? "auto" : "pointer",
-        overflow: "hidden",
+        // Scrolls on a short screen; the auto margins below centre the card without clipping its top.
+        overflowX: "hidden",
+        overflowY: "auto",
+        py: 2,
+        "& > *": { my: "auto" },
       }}
     >
       <SwipeableCard
@@ -109,9 +113,24 @@ export function SelfAssessmentBody({
               {cardFace}
             </motion.div>
           </AnimatePresence>
-          {revealed && (
+          {revealed ? (
             <Box sx={{ pb: 3 }}>
               <AnswerButtons onIncorrect={() => onAnswer(false)} onCorrect={() => onAnswer(true)} />
+            </Box>
+          ) : (
+            // Turning the card by a tap or a key is not discoverable with a screen reader; this is.
+            <Box sx={{ pb: 3 }}>
+              <Button
+                variant="outlined"
+                aria-keyshortcuts="Space"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onReveal();
+                }}
+                sx={{ minHeight: 48, px: 3 }}
+              >
+                Show Answer
+              </Button>
             </Box>
           )}
         </Box>

@@ -12,7 +12,7 @@ export function WritingBody(props: ChoiceBodyProps) {
   return (
     <ChoiceBody {...props} testId="writing-body">
       <Prompt item={item} speak={speak} />
-      <Typography component="p" sx={{ mt: 2, fontSize: 16, color: colors.outline }}>
+      <Typography component="p" sx={{ mt: 2, fontSize: 16, color: colors.onSurfaceVariant }}>
         {item.inputHint}
       </Typography>
       <Box sx={{ height: 24 }} />
@@ -20,7 +20,7 @@ export function WritingBody(props: ChoiceBodyProps) {
         {item.answerIsJapanese ? (
           <>
             <SpokenText text={item.answerText} speak={speak} fontSize={45} fontWeight={400} />
-            <Typography component="p" sx={{ fontSize: 16, fontWeight: 500, color: colors.outline }}>
+            <Typography component="p" sx={{ fontSize: 16, fontWeight: 500, color: colors.onSurfaceVariant }}>
               {item.romajiText}
             </Typography>
           </>

@@ -3,9 +3,13 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { motion } from "motion/react";
 import { memo, type ReactNode } from "react";
+import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
-import { CORRECT_COLOR, WRONG_COLOR } from "../components/answer-colors";
+import { answerTextColors } from "../components/answer-colors";
 import type { SessionItemView } from "./session-item";
+
+/** The answer area's width on a wide screen: buttons stay a readable size instead of spanning a desktop. */
+export const READABLE_WIDTH = 600;
 
 /** A text that speaks itself when tapped, if speech works; plain text otherwise. */
 export function SpokenText({
@@ -72,6 +76,7 @@ export function FeedbackLabel({
   readonly correct?: boolean;
 }) {
   const visible = answered && correct !== undefined;
+  const colors = answerTextColors(useSchemeColors().isDark);
   return (
     <Typography
       role="status"
@@ -83,8 +88,7 @@ export function FeedbackLabel({
         fontSize: 16,
         fontWeight: 500,
         textAlign: "center",
-        mb: 1.5,
-        color: correct ? CORRECT_COLOR : WRONG_COLOR,
+        color: correct ? colors.correct : colors.wrong,
       }}
     >
       {visible ? (correct ? "Correct" : "Wrong") : "\u00a0"}

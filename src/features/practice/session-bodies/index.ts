@@ -5,7 +5,7 @@ export { ChoiceBody } from "./ChoiceBody";
 export { DrawingBody, type DrawingBodyProps } from "./DrawingBody";
 export { ListeningBody, type ListeningBodyProps } from "./ListeningBody";
 export { SelfAssessmentBody } from "./SelfAssessmentBody";
-export { type SessionItemView, sessionItemView } from "./session-item";
+export { answerHint, type SessionItemView, sessionItemView } from "./session-item";
 export {
   isTextEntryTarget,
   type SessionKeyAction,

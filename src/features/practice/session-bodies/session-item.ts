@@ -1,6 +1,12 @@
 // What a session body shows of the item on screen, as plain texts and flags: a practice session
 // derives it from its configuration and card, a review session takes it from its review item.
-import type { PracticeCard, PracticeSessionConfig, StrokePathMap } from "../../../core/models/practice";
+import {
+  InputMethod,
+  type PracticeCard,
+  type PracticeSessionConfig,
+  SessionStyle,
+  type StrokePathMap,
+} from "../../../core/models/practice";
 
 export interface SessionItemView {
   readonly promptText: string;
@@ -30,7 +36,27 @@ export function sessionItemView<C extends PracticeCard>(
     promptIsJapanese: config.promptIsJapanese,
     answerIsJapanese: config.answerIsJapanese,
     promptFontSize: config.promptFontSize,
-    inputHint: config.inputHint,
+    inputHint: answerHint(config.inputHint, config.sessionStyle, config.inputMethod),
     strokePaths: config.strokePaths,
   };
+}
+
+// The configurations' hints describe typing; with choices they would ask for what cannot be done.
+const CHOICE_HINTS: Readonly<Record<string, string>> = {
+  "Type the romaji": "Choose the romaji",
+  "Type the hiragana (romaji)": "Choose the hiragana",
+  "Type the katakana (romaji)": "Choose the katakana",
+  "Type the meaning": "Choose the meaning",
+  "Type the number": "Choose the number",
+  "Type the Japanese reading": "Choose the Japanese",
+  // Typed, a kanji is answered by its reading; as a choice it is the kanji itself.
+  "Type the reading (hiragana)": "Choose the kanji",
+  "Type your answer": "Choose your answer",
+};
+
+/** The instruction that matches the input: the typed hint for a text field, its choice form for options. */
+export function answerHint(typedHint: string, sessionStyle: SessionStyle, inputMethod: InputMethod): string {
+  if (inputMethod !== InputMethod.multipleChoice) return typedHint;
+  if (sessionStyle === SessionStyle.listening) return "Listen and choose";
+  return CHOICE_HINTS[typedHint] ?? typedHint;
 }

@@ -21,7 +21,7 @@ export function VocabularyDetailDialog({ card, ...frame }: VocabularyDetailDialo
         </Typography>
       }
     >
-      <Typography lang="ja" sx={{ mt: 2, fontSize: 22, color: scheme.outline }}>
+      <Typography lang="ja" sx={{ mt: 2, fontSize: 22, color: scheme.onSurfaceVariant }}>
         {card.romaji}
       </Typography>
       <Typography sx={{ mt: 0.5, fontSize: 16, fontWeight: 500 }}>{card.displayValue}</Typography>

@@ -31,7 +31,11 @@ export function VocabularyTile({ card, speechAvailable, onSpeak, onTap }: Vocabu
         <Typography component="span" lang="ja" noWrap sx={{ fontSize: 16, maxWidth: "100%" }}>
           {card.japanese}
         </Typography>
-        <Typography component="span" noWrap sx={{ fontSize: 12, color: scheme.outline, maxWidth: "100%" }}>
+        <Typography
+          component="span"
+          noWrap
+          sx={{ fontSize: 12, color: scheme.onSurfaceVariant, maxWidth: "100%" }}
+        >
           {card.displayValue}
         </Typography>
       </ButtonBase>
