@@ -10,6 +10,8 @@ import {
   type DailyGoalBonusStore,
   dailyGoalDateKey,
   GamificationService,
+  nextStreak,
+  sessionXp,
   xpToNextLevel,
 } from "./gamification-service";
 import { ProgressService } from "./progress-service";
@@ -142,6 +144,40 @@ describe("completeSession", () => {
     expect(fake.log.lines.some((l) => l.startsWith("[WARN] GamificationService: could not check"))).toBe(
       true,
     );
+  });
+});
+
+describe("streak and session XP rules", () => {
+  const at = (...parts: [number, number, number, number, number]) => new Date(...parts);
+  test.each([
+    ["a first study starts at 1", null, at(2025, 5, 10, 9, 0), 1, true, 0],
+    ["again the same evening keeps it", at(2025, 5, 10, 7, 0), at(2025, 5, 10, 23, 59), 4, false, 0],
+    ["the next calendar day adds one and 25 XP", at(2025, 5, 10, 23, 59), at(2025, 5, 11, 0, 0), 5, true, 25],
+    // 23 h 45 min across New York's spring change, yet two calendar days later.
+    [
+      "a skipped day across a short night restarts",
+      at(2025, 2, 8, 23, 30),
+      at(2025, 2, 10, 0, 15),
+      1,
+      true,
+      0,
+    ],
+    // 25 h across the autumn change is still the next day.
+    ["the day after a long night continues", at(2025, 10, 1, 23, 50), at(2025, 10, 2, 23, 55), 5, true, 25],
+  ])("%s", (_name, lastStudyDate, now, currentStreak, isNewDay, bonusXp) => {
+    expect(nextStreak({ lastStudyDate, currentStreak: 4 }, now)).toEqual({
+      currentStreak,
+      isNewDay,
+      bonusXp,
+    });
+  });
+
+  test.each([
+    ["every answer right is perfect", 5, 5, true, 100],
+    ["one wrong answer is not", 4, 5, false, 50],
+    ["a session without answers is not perfect", 0, 0, false, 50],
+  ])("%s", (_name, correct, studied, isPerfect, xp) => {
+    expect(sessionXp(correct, studied)).toEqual({ isPerfect, xp });
   });
 });
 

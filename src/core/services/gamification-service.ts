@@ -35,8 +35,14 @@ export function xpToNextLevel(totalXp: number): number {
   return xpForLevel(levelForXp(totalXp) + 1) - totalXp;
 }
 
+/** The session XP: 100 when every answer of at least one was right, otherwise 50. */
+export function sessionXp(cardsCorrect: number, cardsStudied: number): { isPerfect: boolean; xp: number } {
+  const isPerfect = cardsStudied >= 1 && cardsCorrect === cardsStudied;
+  return { isPerfect, xp: isPerfect ? PERFECT_SESSION_XP : SESSION_XP };
+}
+
 /** The streak after studying at `now`, from the totals as they were. */
-export function streakAfter(
+export function nextStreak(
   stats: Pick<UserStatsData, "lastStudyDate" | "currentStreak">,
   now: Date,
 ): StreakResult {
@@ -76,7 +82,7 @@ export class GamificationService {
   async updateStreak(): Promise<StreakResult> {
     const stats = await this.database.getUserStats();
     const now = this.clock.now();
-    const streak = streakAfter(stats, now);
+    const streak = nextStreak(stats, now);
     await this.database.updateUserStats({
       currentStreak: streak.currentStreak,
       longestStreak: Math.max(stats.longestStreak, streak.currentStreak),
@@ -100,13 +106,12 @@ export class GamificationService {
     sessionType: string,
     startedAt: Date,
   ): Promise<SessionCompletionResult> {
-    const isPerfect = cardsStudied >= 1 && cardsCorrect === cardsStudied;
-    const sessionXp = isPerfect ? PERFECT_SESSION_XP : SESSION_XP;
+    const { isPerfect, xp: sessionXpEarned } = sessionXp(cardsCorrect, cardsStudied);
     const stats = await this.database.getUserStats();
     const now = this.clock.now();
-    const streak = streakAfter(stats, now);
+    const streak = nextStreak(stats, now);
     const totals = await this.database.recordSessionCompletion({
-      xp: sessionXp + streak.bonusXp,
+      xp: sessionXpEarned + streak.bonusXp,
       cardsStudied,
       cardsMastered,
       currentStreak: streak.currentStreak,
@@ -117,7 +122,7 @@ export class GamificationService {
         cardsStudied,
         cardsCorrect,
         cardsMastered,
-        xpEarned: xpFromAnswers + sessionXp + streak.bonusXp,
+        xpEarned: xpFromAnswers + sessionXpEarned + streak.bonusXp,
         startedAt,
         completedAt: now,
       },
@@ -135,7 +140,7 @@ export class GamificationService {
     }
     // Not awaited: the answer can take a browser prompt's time, and it changes nothing here.
     void requestPersistentStorageOnce();
-    return { xpEarned: xpFromAnswers + sessionXp, streak, newAchievements };
+    return { xpEarned: xpFromAnswers + sessionXpEarned, streak, newAchievements };
   }
 
   async checkAchievements(
