@@ -500,13 +500,15 @@ export class AppDatabase {
   async recordSessionCompletion(values: SessionCompletionWrites): Promise<UserStatsData> {
     await this.ensureSchema();
     const [, updated] = await this.connection.transaction([
-      { sql: 'INSERT OR IGNORE INTO "user_stats" ("id") VALUES (1)' },
+      { sql: `INSERT OR IGNORE INTO ${US.table} (${US.id}) VALUES (1)` },
       {
         sql:
-          'UPDATE "user_stats" SET "total_xp" = "total_xp" + ?, "total_sessions" = "total_sessions" + 1, ' +
-          '"total_cards_studied" = "total_cards_studied" + ?, "total_cards_mastered" = "total_cards_mastered" + ?, ' +
-          '"current_streak" = ?, "longest_streak" = MAX("longest_streak", ?), "last_study_date" = ? ' +
-          `WHERE "id" = 1 RETURNING ${selectList(userStatsTable)}`,
+          `UPDATE ${US.table} SET ${US.totalXp} = ${US.totalXp} + ?, ` +
+          `${US.totalSessions} = ${US.totalSessions} + 1, ` +
+          `${US.totalCardsStudied} = ${US.totalCardsStudied} + ?, ` +
+          `${US.totalCardsMastered} = ${US.totalCardsMastered} + ?, ` +
+          `${US.currentStreak} = ?, ${US.longestStreak} = MAX(${US.longestStreak}, ?), ${US.lastStudyDate} = ? ` +
+          `WHERE ${US.id} = 1 RETURNING ${selectList(userStatsTable)}`,
         params: [
           values.xp,
           values.cardsStudied,

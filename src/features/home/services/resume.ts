@@ -1,12 +1,12 @@
 // Rebuilds an interrupted practice session from its saved form, ready to reopen.
 import type { AppDatabase } from "../../../core/database/app-database";
 import {
-  availableModesFor,
   type BuildConfig,
   InputMethod,
   SkillModeMapping as Mappings,
   type PracticeCard,
   type PracticeSessionConfig,
+  runnableModes,
   type SkillModeMapping,
 } from "../../../core/models/practice";
 import type { SavedSession } from "../../../core/models/saved-session";
@@ -36,8 +36,7 @@ export function buildMixedConfigsFor<C extends PracticeCard>(
   mappingOf: (mode: string, cardType: string) => SkillModeMapping | undefined = mappingOrUndefined,
 ): PracticeSessionConfig<C>[] {
   const configs: PracticeSessionConfig<C>[] = [];
-  for (const mode of availableModesFor(cardType)) {
-    if (mode === "all" || (mode === "hearing" && !speechEnabled)) continue;
+  for (const mode of runnableModes(cardType, speechEnabled)) {
     const mapping = mappingOf(mode, cardType);
     if (!mapping) throw new RangeError(`No mapping for ${mode} + ${cardType}`);
     configs.push(buildConfig(title, mapping.sessionStyle, InputMethod.multipleChoice, mapping.directionName));

@@ -1,6 +1,7 @@
 // The review card's numbers: the distinct cards of the review-eligible groups, how many of them are
 // due, and how many cards are mastered.
 import type { AppDatabase } from "../../../core/database/app-database";
+import { cardKey } from "../../../core/models/practice";
 import { GroupCardService } from "../../../core/services/group-card-service";
 import { srsStateFromRow } from "../../../core/services/progress-service";
 import { type Clock, systemClock } from "../../../core/util/clock";
@@ -46,12 +47,10 @@ export async function loadReviewState(
   );
   const keys = new Set<string>();
   groups.forEach((g, i) => {
-    for (const id of idsOfGroups[i]!) keys.add(`${g.cardType}:${id}`);
+    for (const id of idsOfGroups[i]!) keys.add(cardKey({ cardType: g.cardType, cardId: id }));
   });
   const types = [...new Set(groups.map((g) => g.cardType))];
-  const rows = new Map(
-    (await database.getCardProgressForTypes(types)).map((row) => [`${row.cardType}:${row.cardId}`, row]),
-  );
+  const rows = new Map((await database.getCardProgressForTypes(types)).map((row) => [cardKey(row), row]));
   const now = clock.now();
   let due = 0;
   for (const key of keys) {
