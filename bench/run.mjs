@@ -170,20 +170,22 @@ function pageProbes() {
     (event) => {
       if (!event.isTrusted) return;
       const answer = Boolean(event.target?.closest?.("fieldset[aria-label='Answer options']"));
-      const tap = { at: event.timeStamp, answer, handlersStart: performance.now() };
-      probe.taps.push(tap);
-      // The next frame after the tap, and whether it already shows the feedback.
-      requestAnimationFrame(() => {
-        tap.frame = performance.now() - tap.at;
-        tap.shown = /^(Correct|Wrong)$/.test(document.querySelector("[role=status]")?.textContent ?? "");
-      });
+      probe.taps.push({ at: event.timeStamp, answer, handlersStart: performance.now() });
     },
     true,
   );
   window.addEventListener("click", (event) => {
     const tap = probe.taps.at(-1);
-    if (event.isTrusted && tap && tap.handlers === undefined)
-      tap.handlers = performance.now() - tap.handlersStart;
+    if (!event.isTrusted || !tap || tap.handlers !== undefined) return;
+    tap.handlers = performance.now() - tap.handlersStart;
+    // The next frame after the tap's click (a touch answers when the finger lifts), and whether it
+    // already shows the feedback. Any status counts: the home screen below has statuses of its own.
+    requestAnimationFrame(() => {
+      tap.frame = performance.now() - tap.at;
+      tap.shown = [...document.querySelectorAll("[role=status]")].some((e) =>
+        /^(Correct|Wrong)$/.test(e.textContent ?? ""),
+      );
+    });
   });
 }
 
@@ -509,7 +511,7 @@ const MEASUREMENTS = [
         figure: "answer tap → next frame",
         values: frames,
         unit: "ms",
-        note: `requestAnimationFrame after the tap; feedback absent from it ${missing}×`,
+        note: `from the touch to the frame after its click; feedback absent from it ${missing}×`,
       },
       {
         figure: "answer click handlers",

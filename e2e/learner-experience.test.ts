@@ -282,3 +282,30 @@ test("under reduced motion a session covers the study screen entirely and its Ho
     }),
   ).toEqual([0, 0]);
 });
+
+test("on a 360-px phone the kana chart keeps five columns, with ゆ and よ under う and お", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openHome(page);
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+  const box = async (kana: string) => {
+    const tile = page.getByRole("button", { name: new RegExp(`^${kana} `) }).first();
+    await tile.scrollIntoViewIfNeeded();
+    const b = await tile.boundingBox();
+    if (!b) throw new Error(`no tile for ${kana}`);
+    return {
+      x: Math.round(b.x),
+      y: Math.round(b.y + (await page.evaluate(() => window.scrollY))),
+      right: b.x + b.width,
+    };
+  };
+  const vowels: { x: number; y: number; right: number }[] = [];
+  for (const kana of ["あ", "い", "う", "え", "お"]) vowels.push(await box(kana));
+  expect(new Set(vowels.map((b) => b.y)).size).toBe(1);
+  expect(Math.max(...vowels.map((b) => b.right))).toBeLessThanOrEqual(360);
+  expect((await box("ゆ")).x).toBe(vowels[2].x);
+  expect((await box("よ")).x).toBe(vowels[4].x);
+  expect((await box("を")).x).toBe(vowels[4].x);
+  expect((await box("ん")).x).toBe(vowels[0].x);
+});

@@ -155,6 +155,10 @@ export class RemoteStorageServer {
       stderr += c.toString();
     });
     this.child = child;
+    // A worker that ends without its clean-up must not leave the server running.
+    const kill = () => child.kill("SIGKILL");
+    process.once("exit", kill);
+    child.once("exit", () => process.removeListener("exit", kill));
     const deadline = Date.now() + 20_000;
     for (;;) {
       if (child.exitCode !== null) throw new Error(`armadietto exited (${child.exitCode}): ${stderr}`);

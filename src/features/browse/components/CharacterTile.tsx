@@ -21,7 +21,9 @@ export function CharacterTile({ character, caption, captionStyle = "romaji", onT
       aria-label={`${character} ${caption}`}
       focusRipple
       sx={{
-        width: 72,
+        // Shrinks with its grid cell, so a row of five fits a 320-px phone.
+        width: "100%",
+        maxWidth: 72,
         height: 88,
         borderRadius: "12px",
         bgcolor: scheme.surfaceContainerHighest,

@@ -53,7 +53,7 @@ export function CollapsibleSection({
           alignItems: "center",
           gap: 1,
           px: 2,
-          py: 1.5,
+          py: 0.5,
           cursor: "pointer",
           borderTopLeftRadius: 12,
           borderTopRightRadius: 12,
@@ -88,7 +88,7 @@ export function CollapsibleSection({
             event.stopPropagation();
             toggleExpanded();
           }}
-          sx={{ color: scheme.outline }}
+          sx={{ color: scheme.outline, width: 48, height: 48 }}
         >
           {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
         </IconButton>

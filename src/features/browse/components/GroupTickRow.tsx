@@ -29,10 +29,19 @@ export function GroupTickRow({
   sx,
 }: GroupTickRowProps) {
   return (
-    <Box sx={[{ display: "flex", alignItems: "center", py: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box sx={[{ display: "flex", alignItems: "center" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {/* The whole label ticks the box: a 48-px high target. */}
       <Box
         component="label"
-        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1, cursor: "pointer" }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          cursor: "pointer",
+        }}
       >
         <Checkbox
           checked={checked}

@@ -3,7 +3,7 @@ import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from ".
 import { StrokeOrderDialog } from "../../practice";
 import { CharacterTile } from "./CharacterTile";
 import { GroupTickRow } from "./GroupTickRow";
-import { ReferencePage, TileFlow } from "./ReferencePage";
+import { KanaChartRow, ReferencePage } from "./ReferencePage";
 import { ReviewStar } from "./ReviewStar";
 import type { KanaReferenceProps } from "./reference-props";
 import { useItemDialog } from "./use-item-dialog";
@@ -64,16 +64,19 @@ export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>
               />
             }
           />
-          <TileFlow>
-            {rowCards.map((card) => (
-              <CharacterTile
-                key={card.cardId}
-                character={card.japanese}
-                caption={card.romaji}
-                onTap={() => dialog.show(card)}
-              />
-            ))}
-          </TileFlow>
+          <KanaChartRow
+            cells={rowCards.map((card) => ({
+              key: card.cardId,
+              romaji: card.romaji,
+              tile: (
+                <CharacterTile
+                  character={card.japanese}
+                  caption={card.romaji}
+                  onTap={() => dialog.show(card)}
+                />
+              ),
+            }))}
+          />
         </Box>
       ))}
       {shown && (

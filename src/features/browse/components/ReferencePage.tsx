@@ -21,5 +21,34 @@ export function TileFlow({
   readonly children: ReactNode;
   readonly indent?: number;
 }) {
-  return <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, pl: `${indent}px` }}>{children}</Box>;
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, pl: `${indent}px`, "& > *": { flex: "0 0 72px" } }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The chart column of a kana by its vowel (a i u e o); ん, without one, starts a row of its own. */
+export function kanaColumn(romaji: string): number {
+  return "aiueo".indexOf(romaji.at(-1) ?? "") + 1 || 1;
+}
+
+/**
+ * The five columns of the kana chart: each tile under its vowel, so や ゆ よ stand under あ う お and を
+ * under お, as in the standard chart. A tile whose column is left of the one before starts a new line.
+ */
+export function KanaChartRow({
+  cells,
+}: {
+  readonly cells: readonly { key: string; romaji: string; tile: ReactNode }[];
+}) {
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, minmax(0, 72px))", gap: 1 }}>
+      {cells.map((cell) => (
+        <Box key={cell.key} sx={{ gridColumn: kanaColumn(cell.romaji), minWidth: 0 }}>
+          {cell.tile}
+        </Box>
+      ))}
+    </Box>
+  );
 }

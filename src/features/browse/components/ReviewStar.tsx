@@ -5,6 +5,8 @@ import Tooltip from "@mui/material/Tooltip";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 
 export const REVIEW_STAR_AMBER = "#FFC107";
+/** Amber reaches only 1.6:1 on the light surface; a deeper amber makes the filled star stand out at 3:1. */
+export const REVIEW_STAR_AMBER_ON_LIGHT = "#C77800";
 
 export interface ReviewStarProps {
   /** The group is marked for the daily review. */
@@ -22,6 +24,7 @@ export function ReviewStar({ inReview, groupLabel, onToggle }: ReviewStarProps) 
     <Tooltip title={tooltip}>
       <IconButton
         size="small"
+        sx={{ width: 48, height: 48 }}
         aria-label={`${tooltip}: ${groupLabel}`}
         aria-pressed={inReview}
         onClick={(event) => {
@@ -31,7 +34,9 @@ export function ReviewStar({ inReview, groupLabel, onToggle }: ReviewStarProps) 
         }}
       >
         {inReview ? (
-          <StarIcon sx={{ fontSize: 20, color: REVIEW_STAR_AMBER }} />
+          <StarIcon
+            sx={{ fontSize: 20, color: scheme.isDark ? REVIEW_STAR_AMBER : REVIEW_STAR_AMBER_ON_LIGHT }}
+          />
         ) : (
           <StarBorderIcon sx={{ fontSize: 20, color: scheme.outline }} />
         )}

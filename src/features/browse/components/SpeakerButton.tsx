@@ -14,6 +14,7 @@ export function SpeakerButton({
     <Tooltip title="Play audio">
       <IconButton
         size="small"
+        sx={{ width: 48, height: 48 }}
         color="primary"
         aria-label="Play audio"
         onClick={(event) => {
