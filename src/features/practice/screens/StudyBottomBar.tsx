@@ -11,7 +11,8 @@ export interface StudyBottomBarProps {
 /** The full-width study button at the bottom of a browse screen. */
 export function StudyBottomBar({ cardCount, onStudy }: StudyBottomBarProps) {
   return (
-    <Box sx={{ p: 2 }}>
+    // On a desktop the button keeps the answer area's readable width instead of spanning the window.
+    <Box sx={{ p: 2, width: "100%", maxWidth: 600, mx: "auto", boxSizing: "border-box" }}>
       <Button
         variant="contained"
         fullWidth
