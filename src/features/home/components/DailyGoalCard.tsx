@@ -73,17 +73,20 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
           {met ? (
             <Check data-testid="goal-met" sx={{ fontSize: 24, color: ring }} />
           ) : (
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>
+            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>
               {`${cardsStudiedToday}/${dailyGoal}`}
             </Typography>
           )}
         </Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: "left" }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: onContainer }}>
+        <Typography
+          component="span"
+          sx={{ display: "block", fontSize: 18, fontWeight: 700, color: onContainer }}
+        >
           Daily Goal
         </Typography>
-        <Typography sx={{ fontSize: 14, color: onContainer, mt: 0.5 }}>
+        <Typography component="span" sx={{ display: "block", fontSize: 14, color: onContainer, mt: 0.5 }}>
           {dailyGoalSubtitle(cardsStudiedToday, dailyGoal)}
         </Typography>
       </Box>
