@@ -3,6 +3,7 @@
 import { AppDatabase } from "../src/core/database/app-database";
 import { installPlatform } from "../src/core/platform-services";
 import { FixedClock } from "../src/core/util/clock";
+import { loadReviewState } from "../src/features/home/services/review-state";
 import { createWebPlatform } from "../src/platform/web";
 import { IndexedDbVault, WebCryptoCredentialStore } from "../src/platform/web/credential-store";
 import { DurablePreferenceStore, IndexedDbPreferenceVault } from "../src/platform/web/preference-store";
@@ -78,7 +79,37 @@ async function reviewDeck(runs = 20, warmUp = 3) {
   };
 }
 
-const harness = { sql, files, credentials, queryRoundTrip, reviewDeck, appPoolExists };
+/**
+ * Median milliseconds of the home screen's review card loader (every group eligible, 5,000 progress
+ * rows) on this page's database, and of one `SELECT * FROM card_progress`. With `perCard`, also one run
+ * of the recipe that reads each card's progress by its own query, for comparison.
+ */
+async function homeReviewCount(runs = 20, warmUp = 3, perCard = false) {
+  if (sql.options.poolDirectory === APP_DATABASE.poolDirectory) throw new Error("bench: app's pool");
+  const clock = new FixedClock(REVIEW_DECK_NOW);
+  const db = new AppDatabase(sql, sql.options.dbPath, clock);
+  const { keys, progressRows } = await fillReviewDeckData(db, sql, REVIEW_DECK_NOW);
+  const state = await loadReviewState(db, { clock });
+  const loaderMs = await medianMs(() => loadReviewState(db, { clock }), runs, warmUp);
+  const selectMs = await medianMs(() => sql.exec("SELECT * FROM card_progress"), runs, warmUp);
+  let perCardMs: number | undefined;
+  if (perCard) {
+    const t0 = performance.now();
+    for (const [cardType, cardId] of keys) await db.getCardProgress(cardType, cardId);
+    perCardMs = performance.now() - t0;
+  }
+  return {
+    cards: state.reviewCardCount,
+    due: state.reviewDueCount,
+    progressRows,
+    loaderMs,
+    selectMs,
+    perCardMs,
+    runs,
+  };
+}
+
+const harness = { sql, files, credentials, queryRoundTrip, reviewDeck, homeReviewCount, appPoolExists };
 declare global {
   interface Window {
     yorimoHarness: typeof harness;

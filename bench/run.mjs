@@ -566,6 +566,41 @@ const MEASUREMENTS = [
       await context.close();
     }
   },
+
+  async function homeReviewCount({ browser, base, profile }) {
+    const context = await openContext(browser, profile);
+    try {
+      const page = await newPage(context, profile);
+      await page.goto(`${base}/bench.html`);
+      await page.waitForFunction(() => "yorimoHarness" in window);
+      const loads = [];
+      const selects = [];
+      let r;
+      for (let i = 0; i < RUNS; i++) {
+        r = await page.evaluate(() => window.yorimoHarness.homeReviewCount(20, 3));
+        loads.push(r.loaderMs);
+        selects.push(r.selectMs);
+      }
+      if (await page.evaluate(() => window.yorimoHarness.appPoolExists()))
+        throw new Error("the bench page created the app's own database pool");
+      return [
+        {
+          figure: "home review card count",
+          values: loads,
+          unit: "ms",
+          note: `each run the median of ${r.runs} after 3; ${r.cards} cards, ${r.progressRows} progress rows → ${r.due} due`,
+        },
+        {
+          figure: "home review count / SELECT *",
+          values: loads.map((l, i) => l / selects[i]),
+          unit: "×",
+          note: "per run",
+        },
+      ];
+    } finally {
+      await context.close();
+    }
+  },
 ];
 
 /** Sizes of the build itself, the same on every profile: printed once. */

@@ -5,10 +5,9 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import { StatsBar } from "../../core/components/StatsBar";
-import { useTtsSetupDialog } from "../../core/components/TtsSetupDialog";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
@@ -24,9 +23,9 @@ import { ReviewCard } from "./components/ReviewCard";
 import { BrowseTiles, browsePageFor, prefetchBrowsePages } from "./components/UtilityTile";
 import { WordOfDayCard } from "./components/WordOfDayCard";
 import { MainMenuController } from "./controllers/main-menu-controller";
-import { RESUME_UNAVAILABLE } from "./services/resume";
 
 export const LOGO_PATH = "/assets/icon/icon_circular.svg";
+export const RESUME_UNAVAILABLE = "This session can no longer be resumed";
 
 /** Loads a screen opened with the database, so its code stays out of the home screen's bundle. */
 export type HomeScreenLoader = () => Promise<(props: { readonly database: AppDatabase }) => ReactNode>;
@@ -45,6 +44,11 @@ export interface MainMenuProps {
   /** Builds the controller; tests pass one with fakes. */
   readonly createController?: () => MainMenuController;
 }
+
+// The dialog's code loads when the learner asks for it.
+const TtsSetupDialog = lazy(() =>
+  import("../../core/components/TtsSetupDialog").then((m) => ({ default: m.TtsSetupDialog })),
+);
 
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
 const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
@@ -65,7 +69,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   useListenable(controller);
   const navigator = useNavigator();
   const m3 = useTheme().palette.m3;
-  const setup = useTtsSetupDialog();
+  const [setupOpen, setSetupOpen] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
 
@@ -199,7 +203,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           sx={{ borderRadius: 0, alignItems: "center" }}
           action={
             <>
-              <Button color="inherit" size="small" onClick={() => void setup.show()}>
+              <Button color="inherit" size="small" onClick={() => setSetupOpen(true)}>
                 Setup
               </Button>
               <Button color="inherit" size="small" onClick={() => controller.dismissTtsBanner()}>
@@ -292,7 +296,11 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           />
         </Box>
       )}
-      {setup.dialog}
+      {setupOpen !== undefined && (
+        <Suspense fallback={null}>
+          <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />
+        </Suspense>
+      )}
       <HomeSyncReactions onRefresh={refresh} onOpenSettings={() => openSettings?.()} />
       <Snackbar
         key={message?.id}

@@ -77,10 +77,12 @@ export function ContinueCard({ state, onTap }: ContinueCardProps) {
           <Icon sx={{ fontSize: 32, color: m3.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: "left", color: m3.onPrimaryContainer }}>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+          <Typography component="span" sx={{ display: "block", fontSize: 17, fontWeight: 700 }}>
             {state.title}
           </Typography>
-          <Typography sx={{ fontSize: 14, mt: 0.5, opacity: 0.85 }}>{state.subtitle}</Typography>
+          <Typography component="span" sx={{ display: "block", fontSize: 14, mt: 0.5, opacity: 0.85 }}>
+            {state.subtitle}
+          </Typography>
         </Box>
         <ArrowForwardIos aria-hidden sx={{ fontSize: 16, color: alpha(m3.onPrimaryContainer, 0.5) }} />
       </CardActionArea>

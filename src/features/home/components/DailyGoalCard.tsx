@@ -48,8 +48,15 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
     >
       {/* First in reading order, so a spoken or read name follows what the card shows. */}
       <Typography
-        component="h2"
-        sx={{ gridArea: "title", alignSelf: "end", fontSize: 18, fontWeight: 700, color: onContainer }}
+        component="span"
+        sx={{
+          gridArea: "title",
+          alignSelf: "end",
+          display: "block",
+          fontSize: 18,
+          fontWeight: 700,
+          color: onContainer,
+        }}
       >
         Daily Goal
       </Typography>
@@ -92,13 +99,17 @@ export function DailyGoalCard({ cardsStudiedToday, dailyGoal, onTap }: DailyGoal
           {met ? (
             <Check data-testid="goal-met" sx={{ fontSize: 24, color: ring }} />
           ) : (
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>{count}</Typography>
+            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: onContainer }}>
+              {count}
+            </Typography>
           )}
         </Box>
       </Box>{" "}
       <Typography
+        component="span"
         sx={{
           gridArea: "subtitle",
+          display: "block",
           alignSelf: "start",
           minWidth: 0,
           fontSize: 14,

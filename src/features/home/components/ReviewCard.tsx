@@ -1,32 +1,17 @@
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import FitnessCenter from "@mui/icons-material/FitnessCenter";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import RateReview from "@mui/icons-material/RateReview";
-import Schedule from "@mui/icons-material/Schedule";
-import Star from "@mui/icons-material/Star";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { HintTooltip } from "../../../core/components/HintTooltip";
 import { reviewSubtitle } from "../models/home-texts";
 
-export const HOW_REVIEW_WORKS: readonly { readonly icon: ReactNode; readonly text: string }[] = [
-  {
-    icon: <Star />,
-    text: "Complete a perfect pass (zero errors) to auto-unlock groups, or tap the star icon on browse screens.",
-  },
-  {
-    icon: <Schedule />,
-    text: "Due cards use spaced repetition — cards you struggle with appear more often.",
-  },
-  { icon: <FitnessCenter />, text: "After due cards, keep drilling to strengthen weak spots." },
-  { icon: <Star />, text: "Master a card by getting it right 5+ times in a row." },
-];
+const HowReviewWorksSheet = lazy(() => import("./HowReviewWorksSheet"));
 
 export interface ReviewCardProps {
   readonly dueCount: number;
@@ -40,6 +25,9 @@ export interface ReviewCardProps {
 export function ReviewCard({ dueCount, totalCards, masteredCount, onTap }: ReviewCardProps) {
   const m3 = useTheme().palette.m3;
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet's code loads on the first tap on the information button.
+  const sheetOpened = useRef(false);
+  if (sheetOpen) sheetOpened.current = true;
   const enabled = totalCards > 0;
   const accent = enabled ? m3.tertiary : m3.onSurfaceVariant;
 
@@ -71,7 +59,7 @@ export function ReviewCard({ dueCount, totalCards, masteredCount, onTap }: Revie
       <Box sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: "left" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, flexWrap: "wrap" }}>
           <Typography
-            component="h2"
+            component="span"
             sx={{ fontSize: 18, fontWeight: enabled ? 700 : 500, color: enabled ? m3.onSurface : accent }}
           >
             Review
@@ -93,7 +81,10 @@ export function ReviewCard({ dueCount, totalCards, masteredCount, onTap }: Revie
             </Box>
           )}
         </Box>
-        <Typography sx={{ fontSize: 14, color: m3.onSurfaceVariant, mt: 0.5 }}>
+        <Typography
+          component="span"
+          sx={{ display: "block", fontSize: 14, color: m3.onSurfaceVariant, mt: 0.5 }}
+        >
           {enabled ? reviewSubtitle(dueCount) : "Get a perfect pass or tap the star icon to add groups"}
         </Typography>
       </Box>
@@ -127,26 +118,11 @@ export function ReviewCard({ dueCount, totalCards, masteredCount, onTap }: Revie
         )}
         {info}
       </Card>
-      <Drawer
-        anchor="bottom"
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } } }}
-      >
-        <Box role="dialog" aria-labelledby="how-review-works" sx={{ p: 3, maxWidth: 720, mx: "auto" }}>
-          <Typography id="how-review-works" component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 2 }}>
-            How Review Works
-          </Typography>
-          {HOW_REVIEW_WORKS.map((row) => (
-            <Box key={row.text} sx={{ display: "flex", alignItems: "flex-start", gap: 2, mb: 2 }}>
-              <Box aria-hidden sx={{ color: m3.tertiary, display: "flex" }}>
-                {row.icon}
-              </Box>
-              <Typography sx={{ fontSize: 15 }}>{row.text}</Typography>
-            </Box>
-          ))}
-        </Box>
-      </Drawer>
+      {sheetOpened.current && (
+        <Suspense fallback={null}>
+          <HowReviewWorksSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

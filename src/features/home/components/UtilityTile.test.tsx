@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { isValidElement, type ReactElement } from "react";
+import { isValidElement, type ReactNode } from "react";
 import { expect, test } from "vitest";
 import { SettingsService } from "../../../core/services/settings-service";
 import { renderInNavigator, setUpBrowse } from "../../browse/screens/browse-test-harness";
 import { BrowseTiles } from "./UtilityTile";
 
-const speechFlagOf = (page: unknown) =>
-  isValidElement(page) ? (page as ReactElement<{ speechEnabled: boolean }>).props.speechEnabled : undefined;
+/** Draws the opened page, taps a kana and tells whether its dialog offers to speak it. */
+async function pageOffersSpeech(page: ReactNode, user: ReturnType<typeof userEvent.setup>): Promise<boolean> {
+  renderInNavigator(page);
+  await user.click(await screen.findByRole("button", { name: "か ka" }));
+  const dialog = await screen.findByRole("dialog");
+  // Speech starts in the background; give it the time it takes before looking.
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  return within(dialog).queryByRole("button", { name: "Play audio" }) !== null;
+}
 
 test.each([
   {
@@ -24,12 +31,14 @@ test.each([
   const f = setUpBrowse((fake) => {
     fake.speech.languages = languages;
   });
-  await (await SettingsService.getInstance()).setTtsEnabled(ttsOn);
+  const settings = await SettingsService.getInstance();
+  await settings.setTtsEnabled(ttsOn);
+  await settings.setShowStrokeOrder(false);
   const { pushed } = renderInNavigator(<BrowseTiles database={f.database} />);
   await user.click(screen.getByRole("button", { name: "Hiragana" }));
   // The screen's code loads on the first tap.
   await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
-  expect(speechFlagOf(pushed[0]!.page)).toBe(flag);
+  expect(await pageOffersSpeech(pushed[0]!.page, user)).toBe(flag);
 });
 
 test("a tap while the speech engine is still looking for voices opens the screen at once, without speech", async () => {
@@ -37,10 +46,11 @@ test("a tap while the speech engine is still looking for voices opens the screen
   const f = setUpBrowse((fake) => {
     fake.speech.getLanguages = () => new Promise<string[]>(() => {});
   });
+  await (await SettingsService.getInstance()).setShowStrokeOrder(false);
   const { pushed } = renderInNavigator(<BrowseTiles database={f.database} />);
   await user.click(screen.getByRole("button", { name: "Hiragana" }));
   await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
-  expect(speechFlagOf(pushed[0]!.page)).toBe(false);
+  expect(await pageOffersSpeech(pushed[0]!.page, user)).toBe(false);
 });
 
 test("the five tiles open their browse screens in the order of the grid", async () => {

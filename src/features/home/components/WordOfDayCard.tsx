@@ -93,10 +93,16 @@ export function WordOfDayCard({ word, ttsService, speechUsable }: WordOfDayCardP
         }}
       >
         <Box data-testid="word-details" aria-hidden={!revealed} style={blur}>
-          <Typography lang="ja" sx={{ fontSize: 13, color: alpha(m3.onSurface, 0.6) }}>
+          <Typography
+            component="span"
+            lang="ja"
+            sx={{ display: "block", fontSize: 13, color: alpha(m3.onSurface, 0.6) }}
+          >
             {word.reading}
           </Typography>
-          <Typography sx={{ fontSize: 16, mt: "2px" }}>{word.meaning}</Typography>
+          <Typography component="span" sx={{ display: "block", fontSize: 16, mt: "2px" }}>
+            {word.meaning}
+          </Typography>
         </Box>
       </ButtonBase>
     </Card>

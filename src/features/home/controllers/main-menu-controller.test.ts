@@ -24,7 +24,9 @@ beforeEach(async () => {
   await db.getEligibleGroupCount();
 });
 
+/** Lets the loaders started without waiting finish (one of them loads its module on first use). */
 async function settle() {
+  await new Promise((resolve) => setTimeout(resolve, 50));
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -108,7 +110,7 @@ describe("loaders", () => {
       });
       const c = menu();
       c.start();
-      await settle();
+      await c.refreshAllData();
       const fields = () =>
         JSON.stringify([
           c.totalXp,

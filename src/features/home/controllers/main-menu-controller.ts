@@ -11,7 +11,6 @@ import { VocabularyLoader, type VocabularyWord } from "../../../core/content/voc
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { ContinueState } from "../../../core/models/continue-state";
 import { levelForXp } from "../../../core/models/levels";
-import { ConfigBuilderService } from "../../../core/services/config-builder-service";
 import { ContinueService } from "../../../core/services/continue-service";
 import { GamificationService } from "../../../core/services/gamification-service";
 import { AppLogger } from "../../../core/services/logger-service";
@@ -23,8 +22,8 @@ import { ChangeNotifier } from "../../../core/util/change-notifier";
 import { type Clock, systemClock } from "../../../core/util/clock";
 import { loadReviewDeckBuilder } from "../../review";
 import { wordOfDayIndex } from "../models/home-texts";
-import { planResume, type ResumePlan } from "../services/resume";
-import { loadReviewState, type ReviewStateOptions } from "../services/review-state";
+import type { ResumePlan } from "../services/resume";
+import type { ReviewStateOptions } from "../services/review-state";
 
 /** The settings the home screen reads. */
 export type MainMenuSettings = Pick<SettingsService, "ttsEnabled" | "dailyGoal" | "applyTemplates">;
@@ -208,6 +207,8 @@ export class MainMenuController extends ChangeNotifier {
 
   async loadReviewState(): Promise<void> {
     try {
+      // The content tables the groups expand through load beside the first frame, not before it.
+      const { loadReviewState } = await import("../services/review-state");
       const state = await loadReviewState(this.database, this.reviewStateOptions);
       if (this.isDisposed) return;
       this.reviewCardCount = state.reviewCardCount;
@@ -238,7 +239,10 @@ export class MainMenuController extends ChangeNotifier {
 
   /** The review deck of the eligible groups, built with the speech flag of now. */
   async buildReviewDeck() {
-    const ReviewDeckBuilder = await loadReviewDeckBuilder();
+    const [ReviewDeckBuilder, { ConfigBuilderService }] = await Promise.all([
+      loadReviewDeckBuilder(),
+      import("../../../core/services/config-builder-service"),
+    ]);
     const progress = this.progressService ?? new ProgressService(this.database, this.clock);
     const settings = await this.settings();
     const builder = new ReviewDeckBuilder(
@@ -253,7 +257,11 @@ export class MainMenuController extends ChangeNotifier {
 
   /** Rebuilds the saved session; an outdated one is cleared and the continue card loads again. */
   async resumeSavedSession(): Promise<ResumePlan> {
-    const settings = await this.settings();
+    const [settings, { planResume }, { ConfigBuilderService }] = await Promise.all([
+      this.settings(),
+      import("../services/resume"),
+      import("../../../core/services/config-builder-service"),
+    ]);
     const plan = await planResume({
       store: await this.sessionStore(),
       builder: (cardType) =>

@@ -16,8 +16,6 @@ import {
   parseSessionStyle,
 } from "../../../core/services/config-builder-service";
 
-export const RESUME_UNAVAILABLE = "This session can no longer be resumed";
-
 function mappingOrUndefined(mode: string, cardType: string): SkillModeMapping | undefined {
   try {
     return Mappings.getMapping(mode as never, cardType);
