@@ -32,7 +32,9 @@ export default defineConfig({
   test: {
     environment: "node",
     setupFiles: ["src/test-setup.ts"],
-    testTimeout: 20000,
+    // Whole browse screens render in a DOM emulation; on a busy machine one takes several times its
+    // usual 10 s, and a limit is only there to stop a test that hangs.
+    testTimeout: 60000,
     // Its ESM build uses extensionless imports that Node cannot resolve; let Vite transform it.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
     projects: [

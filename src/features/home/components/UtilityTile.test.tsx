@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { isValidElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { expect, test } from "vitest";
+import { createAppNavigator, NavigatorHost } from "../../../app/navigator/Navigator";
 import { SettingsService } from "../../../core/services/settings-service";
 import { renderInNavigator, setUpBrowse } from "../../browse/screens/browse-test-harness";
 import { BrowseTiles } from "./UtilityTile";
@@ -15,6 +16,14 @@ async function pageOffersSpeech(page: ReactNode, user: ReturnType<typeof userEve
   // Speech starts in the background; give it the time it takes before looking.
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   return within(dialog).queryByRole("button", { name: "Play audio" }) !== null;
+}
+
+/** Draws an opened page on its own and reads its title, as the learner sees it in the app bar. */
+async function openedTitle(page: ReactNode): Promise<string> {
+  const view = render(<NavigatorHost navigator={createAppNavigator()} history={null} home={page} />);
+  const title = (await within(view.container).findByRole("heading", { level: 1 })).textContent ?? "";
+  view.unmount();
+  return title;
 }
 
 test.each([
@@ -63,14 +72,9 @@ test("the five tiles open their browse screens in the order of the grid", async 
     await user.click(screen.getByRole("button", { name: label! }));
     await waitFor(() => expect(pushed).toHaveLength(i + 1), { timeout: 5000 });
   }
-  const names = pushed.map((p) => (isValidElement(p.page) ? (p.page.type as { name: string }).name : ""));
-  expect(names).toEqual([
-    "NumbersBrowse",
-    "HiraganaBrowse",
-    "KatakanaBrowse",
-    "VocabularyBrowse",
-    "KanjiBrowse",
-  ]);
+  const titles: string[] = [];
+  for (const p of pushed) titles.push(await openedTitle(p.page));
+  expect(titles).toEqual(labels);
 });
 
 test("taps while a screen's code loads open only the first screen tapped", async () => {
@@ -84,7 +88,5 @@ test("taps while a screen's code loads open only the first screen tapped", async
   await waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(pushed).toHaveLength(1);
-  expect(isValidElement(pushed[0]!.page) && (pushed[0]!.page.type as { name: string }).name).toBe(
-    "KanjiBrowse",
-  );
+  expect(await openedTitle(pushed[0]!.page)).toBe("Kanji");
 });
