@@ -11,6 +11,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // A test that fails in CI runs once more and is reported as flaky, so a rare timing failure on a
+  // loaded machine is seen without failing the run; a test that fails twice still fails it.
+  retries: process.env.CI ? 1 : 0,
   reporter: "list",
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -100,6 +100,9 @@ test("a revoked token shows 'Sync Disconnected' at home and the expired form in 
   const address = server.address("revoked");
   const a = await newDevice(browser);
   await connect(a.page, address);
+  // The first run starts with the connection and is not awaited; it ends before the token goes, so
+  // only the run the star starts meets the refusal.
+  await syncNow(a.page);
   await back(a.page);
   server.revokeAll("revoked");
 
