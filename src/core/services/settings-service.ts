@@ -20,7 +20,7 @@ interface KindValues {
   appColor: AppColor;
 }
 
-interface SettingSpec {
+interface SettingDefinition {
   /** The preference store key. */
   readonly key: string;
   readonly kind: SettingKind;
@@ -129,11 +129,11 @@ export const SETTINGS = {
   rsDbEtag: { key: "rs_db_etag", kind: "optionalText" },
   rsSettingsEtag: { key: "rs_settings_etag", kind: "optionalText" },
   rsLastSync: { key: "rs_last_sync", kind: "optionalText" },
-} as const satisfies Readonly<Record<string, SettingSpec>>;
+} as const satisfies Readonly<Record<string, SettingDefinition>>;
 
 export type SettingName = keyof typeof SETTINGS;
 type SettingValue<N extends SettingName> = KindValues[(typeof SETTINGS)[N]["kind"]];
-type Entry = readonly [SettingName, SettingSpec];
+type Entry = readonly [SettingName, SettingDefinition];
 const ENTRIES = Object.entries(SETTINGS) as unknown as readonly Entry[];
 
 /** The sync token's key; the token lives in the credential store, not in the table's store. */
@@ -141,7 +141,7 @@ const TOKEN_KEY = "rs_bearer_token";
 
 /** Preference keys by setting name, the token's included. */
 export const SettingsKeys = Object.freeze({
-  ...(Object.fromEntries(ENTRIES.map(([name, spec]) => [name, spec.key])) as {
+  ...(Object.fromEntries(ENTRIES.map(([name, setting]) => [name, setting.key])) as {
     readonly [N in SettingName]: (typeof SETTINGS)[N]["key"];
   }),
   rsBearerToken: TOKEN_KEY,
@@ -159,11 +159,11 @@ export const SettingsDefaults = Object.freeze(
 /** The settings document exchanged by sync: fifteen entries, always in this order. */
 export type ExportedSettings = Record<string, string | number | boolean>;
 
-const EXPORTED = ENTRIES.filter(([, spec]) => spec.exported !== undefined) as readonly Entry[];
+const EXPORTED = ENTRIES.filter(([, setting]) => setting.exported !== undefined) as readonly Entry[];
 
 /** Keys of the exported map, in export and import order. */
 export const EXPORTED_SETTINGS_KEYS: readonly string[] = Object.freeze(
-  EXPORTED.map(([, spec]) => spec.exported as string),
+  EXPORTED.map(([, setting]) => setting.exported as string),
 );
 
 function clamp(value: number, min: number, max: number): number {
@@ -236,30 +236,30 @@ export class SettingsService extends ChangeNotifier {
 
   /** The stored value of a setting, or its default; unknown enumeration names parse to theirs. */
   private read<N extends SettingName>(name: N): SettingValue<N> {
-    const spec: SettingSpec = SETTINGS[name];
+    const setting: SettingDefinition = SETTINGS[name];
     const prefs = this.prefs;
     let value: unknown;
-    switch (spec.kind) {
+    switch (setting.kind) {
       case "text":
-        value = prefs?.getString(spec.key) ?? spec.default;
+        value = prefs?.getString(setting.key) ?? setting.default;
         break;
       case "optionalText":
-        value = prefs?.getString(spec.key);
+        value = prefs?.getString(setting.key);
         break;
       case "bool":
-        value = prefs?.getBool(spec.key) ?? spec.default;
+        value = prefs?.getBool(setting.key) ?? setting.default;
         break;
       case "int":
-        value = prefs?.getInt(spec.key) ?? spec.default;
+        value = prefs?.getInt(setting.key) ?? setting.default;
         break;
       case "real":
-        value = prefs?.getDouble(spec.key) ?? spec.default;
+        value = prefs?.getDouble(setting.key) ?? setting.default;
         break;
       case "themeMode":
-        value = parseAppThemeMode(prefs?.getString(spec.key));
+        value = parseAppThemeMode(prefs?.getString(setting.key));
         break;
       case "appColor":
-        value = parseAppColor(prefs?.getString(spec.key));
+        value = parseAppColor(prefs?.getString(setting.key));
         break;
     }
     return value as SettingValue<N>;
@@ -355,33 +355,33 @@ export class SettingsService extends ChangeNotifier {
   private async write<N extends SettingName>(name: N, value: SettingValue<N> | null): Promise<void> {
     const prefs = this.prefs;
     if (!prefs) return;
-    const spec: SettingSpec = SETTINGS[name];
-    const range = spec.clamp;
+    const setting: SettingDefinition = SETTINGS[name];
+    const range = setting.clamp;
     const number = (v: unknown) => (range ? clamp(v as number, range[0], range[1]) : (v as number));
     // A failed write reaches the caller and the save status banner.
     await saveStatus.track(async () => {
-      switch (spec.kind) {
+      switch (setting.kind) {
         case "optionalText":
-          if (value === undefined || value === null) await prefs.remove(spec.key);
-          else await prefs.setString(spec.key, value as string);
+          if (value === undefined || value === null) await prefs.remove(setting.key);
+          else await prefs.setString(setting.key, value as string);
           break;
         case "text":
         case "themeMode":
         case "appColor":
-          await prefs.setString(spec.key, value as string);
+          await prefs.setString(setting.key, value as string);
           break;
         case "bool":
-          await prefs.setBool(spec.key, value as boolean);
+          await prefs.setBool(setting.key, value as boolean);
           break;
         case "int":
-          await prefs.setInt(spec.key, Math.trunc(number(value)));
+          await prefs.setInt(setting.key, Math.trunc(number(value)));
           break;
         case "real":
-          await prefs.setDouble(spec.key, number(value));
+          await prefs.setDouble(setting.key, number(value));
           break;
       }
     });
-    if (spec.notifies) this.notifyListeners();
+    if (setting.notifies) this.notifyListeners();
   }
 
   setUserNameJa(value: string): Promise<void> {
@@ -501,7 +501,7 @@ export class SettingsService extends ChangeNotifier {
 
   exportSettings(): ExportedSettings {
     const document: ExportedSettings = {};
-    for (const [name, spec] of EXPORTED) document[spec.exported as string] = this.read(name) as string;
+    for (const [name, setting] of EXPORTED) document[setting.exported as string] = this.read(name) as string;
     return document;
   }
 
@@ -512,10 +512,10 @@ export class SettingsService extends ChangeNotifier {
   async importSettings(map: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): Promise<void> {
     const has = (key: string) => (map instanceof Map ? map.has(key) : Object.hasOwn(map, key));
     const get = (key: string) => (map instanceof Map ? map.get(key) : (map as Record<string, unknown>)[key]);
-    for (const [name, spec] of EXPORTED) {
-      const key = spec.exported as string;
+    for (const [name, setting] of EXPORTED) {
+      const key = setting.exported as string;
       if (!has(key)) continue;
-      await this.write(name, checkedValue(spec.kind, key, get(key)) as never);
+      await this.write(name, checkedValue(setting.kind, key, get(key)) as never);
     }
   }
 
