@@ -10,10 +10,11 @@ import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import { usePage } from "../../../app/navigator/Navigator";
 import { RefreshablePage } from "../../../core/components/RefreshablePage";
 import { STAR_AMBER, statsColors } from "../../../core/components/StatsBar";
+import { useLoadController } from "../../../core/components/use-load-controller";
 import type { AppDatabase } from "../../../core/database";
 import {
   type Achievement,
@@ -21,9 +22,7 @@ import {
   AchievementDefinitions,
 } from "../../../core/models/achievement";
 import { GamificationService } from "../../../core/services/gamification-service";
-import { AppLogger } from "../../../core/services/logger-service";
 import { ProgressService } from "../../../core/services/progress-service";
-import { LoadController } from "../../../core/util/load-controller";
 import { AchievementDetailSheet } from "../components/AchievementDetailSheet";
 import { AchievementListTile } from "../components/AchievementListTile";
 import { ACHIEVEMENT_TOTAL, type AchievementsData, loadAchievements } from "../models/achievement-view";
@@ -38,17 +37,10 @@ const SECTIONS: readonly { category: AchievementCategory; title: string; icon: S
 /** All sixteen achievements by category, with progress and a detail sheet. */
 export function AchievementsScreen({ database }: { readonly database: AppDatabase }) {
   const page = usePage();
-  const [controller] = useState(() => {
+  const controller = useLoadController(() => {
     const gamification = new GamificationService(database, new ProgressService(database));
-    return new LoadController(
-      () => loadAchievements(gamification),
-      (error) => AppLogger.warning("Failed to load achievements", error),
-    );
-  });
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+    return () => loadAchievements(gamification);
+  }, "Failed to load achievements");
 
   return (
     <RefreshablePage

@@ -13,16 +13,14 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { RefreshablePage } from "../../../core/components/RefreshablePage";
 import { STAR_AMBER, statsColors } from "../../../core/components/StatsBar";
 import { STREAK_COLORS } from "../../../core/components/StreakIndicator";
+import { useLoadController } from "../../../core/components/use-load-controller";
 import type { AppDatabase } from "../../../core/database";
 import { GamificationService } from "../../../core/services/gamification-service";
-import { AppLogger } from "../../../core/services/logger-service";
 import { ProgressService } from "../../../core/services/progress-service";
-import { LoadController } from "../../../core/util/load-controller";
 import { openProgressDashboard } from "../../progress";
 import { AchievementBadge } from "../components/AchievementBadge";
 import { ACHIEVEMENT_TOTAL, levelSummary, loadProfile, type ProfileData } from "../models/achievement-view";
@@ -35,17 +33,10 @@ const RING_STROKE = 8;
 export function ProfileScreen({ database }: { readonly database: AppDatabase }) {
   const page = usePage();
   const navigator = useNavigator();
-  const [controller] = useState(() => {
+  const controller = useLoadController(() => {
     const gamification = new GamificationService(database, new ProgressService(database));
-    return new LoadController(
-      () => loadProfile(gamification),
-      (error) => AppLogger.warning("Failed to load profile", error),
-    );
-  });
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+    return () => loadProfile(gamification);
+  }, "Failed to load profile");
 
   const openAchievements = () => void navigator.push(<AchievementsScreen database={database} />);
   const openDashboard = () => void openProgressDashboard(navigator, database);

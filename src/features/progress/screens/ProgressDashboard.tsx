@@ -11,19 +11,17 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { useEffect, useState } from "react";
 import { usePage } from "../../../app/navigator/Navigator";
 import { RefreshablePage } from "../../../core/components/RefreshablePage";
 import { formatNumber, STAR_AMBER, statsColors } from "../../../core/components/StatsBar";
 import { STREAK_COLORS } from "../../../core/components/StreakIndicator";
+import { useLoadController } from "../../../core/components/use-load-controller";
 import { XpProgressBar } from "../../../core/components/XpProgressBar";
 import type { AppDatabase } from "../../../core/database";
 import { levelForXp, levelProgress, xpForLevel } from "../../../core/models/levels";
 import { GamificationService } from "../../../core/services/gamification-service";
-import { AppLogger } from "../../../core/services/logger-service";
 import { ProgressService } from "../../../core/services/progress-service";
 import { type Clock, startOfDay, systemClock } from "../../../core/util/clock";
-import { LoadController } from "../../../core/util/load-controller";
 import { MasteryByType } from "../components/MasteryByType";
 import { ProgressCard } from "../components/ProgressCard";
 import { ReviewCalendar } from "../components/ReviewCalendar";
@@ -49,18 +47,11 @@ export function ProgressDashboard({
   vocabularyTotal,
 }: ProgressDashboardProps) {
   const page = usePage();
-  const [controller] = useState(() => {
+  const controller = useLoadController(() => {
     const progress = new ProgressService(database, clock);
     const gamification = new GamificationService(database, progress, clock);
-    return new LoadController(
-      () => loadDashboard(progress, gamification, vocabularyTotal),
-      (error) => AppLogger.warning("Failed to load progress", error),
-    );
-  });
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+    return () => loadDashboard(progress, gamification, vocabularyTotal);
+  }, "Failed to load progress");
 
   return (
     <RefreshablePage
