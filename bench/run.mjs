@@ -35,6 +35,8 @@ const PROFILES = [
   },
 ];
 const ONLY = process.env.BENCH_PROFILE;
+// A comma-separated list of measurement names (homeReady, practiceFlow, …) runs only those.
+const ONLY_FIGURES = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -657,6 +659,7 @@ try {
   browser = await chromium.launch({ executablePath: CHROMIUM, args: LAUNCH_ARGS });
   for (const profile of profiles) {
     for (const measure of MEASUREMENTS) {
+      if (ONLY_FIGURES && !ONLY_FIGURES.includes(measure.name)) continue;
       try {
         const measured = await measure({ browser, base: preview.base, profile });
         rows.push(...measured.map((r) => ({ ...r, profile: profile.name })));
