@@ -4,6 +4,44 @@ import { FeedbackLabel, READABLE_WIDTH } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ContinueButton } from "./ContinueButton";
 
+const FRAME_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+} as const;
+// Inline, so offering to continue restyles one element and makes no new style rule.
+const CONTINUE_CURSOR = { cursor: "pointer" } as const;
+const COLUMN_SX = {
+  flex: "1 0 auto",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  textAlign: "center",
+  width: "100%",
+  maxWidth: READABLE_WIDTH,
+  mx: "auto",
+  py: 2,
+} as const;
+const CENTRE_SX = {
+  my: "auto",
+  width: "100%",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+} as const;
+const BOTTOM_SX = { flex: "none", width: "100%", maxWidth: READABLE_WIDTH, mx: "auto" } as const;
+const FEEDBACK_ROW_SX = {
+  minHeight: 56,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 2,
+  px: 2,
+} as const;
+const INPUT_SX = { px: 2, pb: 3 } as const;
+
 /**
  * The frame of the writing and listening bodies: the scrolling column, then the feedback label and the
  * answer input; a tap anywhere continues while `onContinue` is given.
@@ -25,50 +63,19 @@ export function ChoiceBody({
     <Box
       data-testid={testId}
       onClick={onContinue}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        cursor: onContinue ? "pointer" : "auto",
-      }}
+      sx={FRAME_SX}
+      style={onContinue ? CONTINUE_CURSOR : undefined}
     >
-      <Box
-        sx={{
-          flex: "1 0 auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          textAlign: "center",
-          width: "100%",
-          maxWidth: READABLE_WIDTH,
-          mx: "auto",
-          py: 2,
-        }}
-      >
-        <Box
-          sx={{ my: "auto", width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
-          {children}
-        </Box>
+      <Box sx={COLUMN_SX}>
+        <Box sx={CENTRE_SX}>{children}</Box>
       </Box>
-      <Box sx={{ flex: "none", width: "100%", maxWidth: READABLE_WIDTH, mx: "auto" }}>
+      <Box sx={BOTTOM_SX}>
         {/* The row keeps its height, so the options never move when feedback appears. */}
-        <Box
-          sx={{
-            minHeight: 56,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-            px: 2,
-          }}
-        >
+        <Box sx={FEEDBACK_ROW_SX}>
           <FeedbackLabel answered={answered} correct={lastCorrect} />
           {onContinue && <ContinueButton onContinue={onContinue} />}
         </Box>
-        <Box sx={{ px: 2, pb: 3 }}>{answerInput}</Box>
+        <Box sx={INPUT_SX}>{answerInput}</Box>
       </Box>
     </Box>
   );
