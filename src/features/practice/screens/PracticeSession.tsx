@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
 import { StatsBar } from "../../../core/components/StatsBar";
@@ -18,10 +18,11 @@ const PASS_MESSAGE_MS = 3000;
 
 // An answer changes none of these: they skip its render.
 const SessionStatsBar = memo(StatsBar);
-const PAGE_SX = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 } as const;
+// Plain elements with lasting styles: the page redraws at every answer, its frame never changes.
+const PAGE_STYLE: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 };
 const LOADING_SX = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" } as const;
-const MAIN_SX = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
-const FOOTER_SX = { position: "relative", flex: "none" } as const;
+const MAIN_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
+const FOOTER_STYLE: CSSProperties = { position: "relative", flex: "none" };
 const XP_SX = {
   position: "absolute",
   bottom: 50,
@@ -164,7 +165,7 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
   const clearXp = useCallback(() => controller.clearPendingXpGain(), [controller]);
 
   return (
-    <Box data-testid="practice-session" sx={PAGE_SX}>
+    <div data-testid="practice-session" style={PAGE_STYLE}>
       <SessionAppBar title={controller.title} onBack={onBack} onHome={onHome} actions={undoButton} />
       {card === undefined ? (
         <Box sx={LOADING_SX}>
@@ -172,10 +173,10 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         </Box>
       ) : (
         <>
-          <Box component="main" sx={MAIN_SX}>
+          <main style={MAIN_STYLE}>
             <PracticeStyleBody controller={controller} card={card} />
-          </Box>
-          <Box sx={FOOTER_SX}>
+          </main>
+          <div style={FOOTER_STYLE}>
             {pendingXp !== undefined && (
               <Box sx={XP_SX}>
                 <FloatingXpIndicator key={pendingXpKey} xp={pendingXp} onComplete={clearXp} />
@@ -191,11 +192,11 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
                 onSettings={openSettings}
               />
             )}
-          </Box>
+          </div>
         </>
       )}
       <PassMessage snack={snack} onClose={closeSnack} />
-    </Box>
+    </div>
   );
 }
 

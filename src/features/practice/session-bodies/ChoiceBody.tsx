@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
-import { FeedbackLabel, READABLE_WIDTH } from "./body-parts";
+import type { CSSProperties, ReactNode } from "react";
+import { FeedbackLabel, READABLE_WIDTH, StylePrimer } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ContinueButton } from "./ContinueButton";
 
@@ -13,7 +13,8 @@ const FRAME_SX = {
 } as const;
 // Inline, so offering to continue restyles one element and makes no new style rule.
 const CONTINUE_CURSOR = { cursor: "pointer" } as const;
-const COLUMN_SX = {
+// Plain elements with lasting styles: an answer redraws this frame, and these parts never change.
+const COLUMN_STYLE: CSSProperties = {
   flex: "1 0 auto",
   display: "flex",
   flexDirection: "column",
@@ -21,26 +22,37 @@ const COLUMN_SX = {
   textAlign: "center",
   width: "100%",
   maxWidth: READABLE_WIDTH,
-  mx: "auto",
-  py: 2,
-} as const;
-const CENTRE_SX = {
-  my: "auto",
+  marginLeft: "auto",
+  marginRight: "auto",
+  paddingTop: 16,
+  paddingBottom: 16,
+};
+const CENTRE_STYLE: CSSProperties = {
+  marginTop: "auto",
+  marginBottom: "auto",
   width: "100%",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
-} as const;
-const BOTTOM_SX = { flex: "none", width: "100%", maxWidth: READABLE_WIDTH, mx: "auto" } as const;
-const FEEDBACK_ROW_SX = {
+};
+const BOTTOM_STYLE: CSSProperties = {
+  flex: "none",
+  width: "100%",
+  maxWidth: READABLE_WIDTH,
+  marginLeft: "auto",
+  marginRight: "auto",
+};
+const FEEDBACK_ROW_STYLE: CSSProperties = {
   minHeight: 56,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  gap: 2,
-  px: 2,
-} as const;
-const INPUT_SX = { px: 2, pb: 3 } as const;
+  gap: 16,
+  paddingLeft: 16,
+  paddingRight: 16,
+};
+const INPUT_STYLE: CSSProperties = { paddingLeft: 16, paddingRight: 16, paddingBottom: 24 };
+const ignore = () => {};
 
 /**
  * The frame of the writing and listening bodies: the scrolling column, then the feedback label and the
@@ -66,17 +78,20 @@ export function ChoiceBody({
       sx={FRAME_SX}
       style={onContinue ? CONTINUE_CURSOR : undefined}
     >
-      <Box sx={COLUMN_SX}>
-        <Box sx={CENTRE_SX}>{children}</Box>
-      </Box>
-      <Box sx={BOTTOM_SX}>
+      <div style={COLUMN_STYLE}>
+        <div style={CENTRE_STYLE}>{children}</div>
+      </div>
+      <div style={BOTTOM_STYLE}>
         {/* The row keeps its height, so the options never move when feedback appears. */}
-        <Box sx={FEEDBACK_ROW_SX}>
+        <div style={FEEDBACK_ROW_STYLE}>
           <FeedbackLabel answered={answered} correct={lastCorrect} />
           {onContinue && <ContinueButton onContinue={onContinue} />}
-        </Box>
-        <Box sx={INPUT_SX}>{answerInput}</Box>
-      </Box>
+          <StylePrimer>
+            <ContinueButton onContinue={ignore} />
+          </StylePrimer>
+        </div>
+        <div style={INPUT_STYLE}>{answerInput}</div>
+      </div>
     </Box>
   );
 }

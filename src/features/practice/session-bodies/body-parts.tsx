@@ -2,9 +2,10 @@
 import Box from "@mui/material/Box";
 import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
+import { afterNextPaint } from "../../../core/util/after-paint";
 import { answerTextColors } from "../components/answer-colors";
 import type { SessionItemView } from "./session-item";
 
@@ -128,6 +129,31 @@ export function FeedbackArea({ shown, children }: { readonly shown: boolean; rea
   return (
     <Box sx={AREA_SX} data-testid="feedback-area" data-shown={shown || undefined}>
       {shown ? children : null}
+      <StylePrimer>{children}</StylePrimer>
     </Box>
   );
+}
+
+/**
+ * Draws its children once, undisplayed, for one frame after the first paint. The style rules of what
+ * an answer shows then exist before the first answer: made in the answer's own frame, they would
+ * restyle the whole page there.
+ */
+export function StylePrimer({ children }: { readonly children: ReactNode }) {
+  const [phase, setPhase] = useState<"waiting" | "drawn" | "done">("waiting");
+  useEffect(() => {
+    if (phase === "done") return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setPhase(phase === "waiting" ? "drawn" : "done");
+    });
+    return () => {
+      live = false;
+    };
+  }, [phase]);
+  return phase === "drawn" ? (
+    <div hidden aria-hidden>
+      {children}
+    </div>
+  ) : null;
 }
