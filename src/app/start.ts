@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/database";
 import { platform } from "../core/platform-services";
 import { registerKanjiVgLicence, registerKleeOneLicence } from "../core/services/licence-registry";
@@ -7,6 +7,7 @@ import { savedProgress } from "../core/services/saved-progress";
 import { SettingsService } from "../core/services/settings-service";
 import { createSyncService } from "../core/services/sync/sync-service";
 import { createDatabaseNotifier } from "./database-notifier";
+import { canHydrateShell, SHELL_ATTRIBUTE, takeShellTap } from "./home-shell";
 import type { HistoryPort } from "./navigator/history-sync";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
 
@@ -33,12 +34,19 @@ export async function startApp(
   // Not awaited: the run reports through the service's status while the first frame is drawn.
   if (settings.rsSyncEnabled) void syncService.sync();
 
-  createRoot(rootElement).render(
-    createElement(RavovuzaDidezozovuApp, {
-      settings,
-      databaseNotifier,
-      syncService,
-      history: options.history ?? null,
-    }),
-  );
+  const app = createElement(RavovuzaDidezozovuApp, {
+    settings,
+    databaseNotifier,
+    syncService,
+    history: options.history ?? null,
+  });
+  // The page already shows the home screen, rendered at build time: the app takes over its markup.
+  const hydrate = canHydrateShell(rootElement, settings);
+  if (hydrate) hydrateRoot(rootElement, app);
+  else createRoot(rootElement).render(app);
+  rootElement.removeAttribute(SHELL_ATTRIBUTE);
+  const tap = takeShellTap();
+  // React hydrates at once to answer a click on markup it has taken over; a fresh render replaced it.
+  if (hydrate && tap?.isConnected)
+    tap.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
