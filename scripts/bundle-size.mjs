@@ -124,4 +124,3 @@ function decodeVlq(segment) {
   }
   return values;
 }
-if (process.env.DUMP) console.log(pieces.get(process.env.DUMP));
