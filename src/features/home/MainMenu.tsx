@@ -13,6 +13,7 @@ import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
 import { AppLogger } from "../../core/services/logger-service";
+import { Deferred } from "../../core/util/deferred";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadProfileScreen } from "../gamification";
@@ -22,7 +23,6 @@ import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
 import { BrowseTiles, browsePageFor, prefetchBrowsePages } from "./components/UtilityTile";
-import { WordOfDayCard } from "./components/WordOfDayCard";
 import { MainMenuController } from "./controllers/main-menu-controller";
 
 export const LOGO_PATH = "/assets/icon/icon_circular.svg";
@@ -51,6 +51,9 @@ const TtsSetupDialog = lazy(() =>
   import("../../core/components/TtsSetupDialog").then((m) => ({ default: m.TtsSetupDialog })),
 );
 
+// The word of the day draws once the vocabulary has loaded; its code loads meanwhile.
+const wordOfDayCard = new Deferred(() => import("./components/WordOfDayCard").then((m) => m.WordOfDayCard));
+
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
 const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
 
@@ -74,6 +77,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
   const bannerAlert = useDeferred(alertPart, controller.showTtsBanner);
+  const { value: WordOfDayCard } = useDeferred(wordOfDayCard, true);
   // The banner and the room it takes appear together, once its code is here.
   const showBanner = controller.showTtsBanner && (bannerAlert.value !== undefined || bannerAlert.failed);
 
@@ -270,7 +274,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
               onTap={openGoalSettings}
             />
           </Entrance>
-          {controller.wordOfDay && (
+          {controller.wordOfDay && WordOfDayCard && (
             <>
               <Box sx={{ height: 20 }} />
               <Entrance delay={450}>
