@@ -57,11 +57,22 @@ const wordOfDayCard = new Deferred(() => import("./components/WordOfDayCard").th
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
 const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
 
-/** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
+/**
+ * Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion.
+ * The media query covers the page prerendered at build time, which paints before the flag can be read.
+ */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  if (reduceMotion) return <div>{children}</div>;
-  return <Box sx={{ animation: `${ENTER} 300ms ease-out ${delay}ms both` }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        animation: reduceMotion ? "none" : `${ENTER} 300ms ease-out ${delay}ms both`,
+        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /**
