@@ -5,12 +5,13 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import { StatsBar } from "../../core/components/StatsBar";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
+import { levelStore } from "../../core/services/level-store";
 import { AppLogger } from "../../core/services/logger-service";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
@@ -52,6 +53,37 @@ const TtsSetupDialog = lazy(() =>
 
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
 const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
+
+// A prerendered page knows no level.
+const noLevel = () => undefined;
+
+interface HomeStatsBarProps {
+  /** What this screen's own read found; until then the bar shows what the page's first script read or
+   * remembered. */
+  readonly loaded: { readonly level: number; readonly totalXp: number; readonly streak: number } | undefined;
+  /** The screen's read failed before it ever succeeded: no bar, as the screen shows the failure. */
+  readonly failed: boolean;
+  readonly onProfile: (() => void) | undefined;
+  readonly onSettings: (() => void) | undefined;
+}
+
+/** The statistics bar, subscribed on its own so that an early level redraws only the bar. */
+function HomeStatsBar({ loaded, failed, onProfile, onSettings }: HomeStatsBarProps) {
+  const early = useSyncExternalStore(levelStore.subscribe, levelStore.snapshot, noLevel);
+  const stats = loaded ?? (failed ? undefined : early);
+  if (!stats) return null;
+  return (
+    <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
+      <StatsBar
+        level={stats.level}
+        totalXp={stats.totalXp}
+        streak={stats.streak}
+        onProfile={onProfile}
+        onSettings={onSettings}
+      />
+    </Box>
+  );
+}
 
 /** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
@@ -285,17 +317,16 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           )}
         </Box>
       </Box>
-      {controller.statsLoaded && (
-        <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
-          <StatsBar
-            level={controller.level}
-            totalXp={controller.totalXp}
-            streak={controller.currentStreak}
-            onProfile={openProfile}
-            onSettings={openSettings}
-          />
-        </Box>
-      )}
+      <HomeStatsBar
+        loaded={
+          controller.statsLoaded
+            ? { level: controller.level, totalXp: controller.totalXp, streak: controller.currentStreak }
+            : undefined
+        }
+        failed={controller.statsError !== undefined}
+        onProfile={openProfile}
+        onSettings={openSettings}
+      />
       {setupOpen !== undefined && (
         <Suspense fallback={null}>
           <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />

@@ -13,6 +13,7 @@ import type { ContinueState } from "../../../core/models/continue-state";
 import { levelForXp } from "../../../core/models/levels";
 import { ContinueService } from "../../../core/services/continue-service";
 import { GamificationService } from "../../../core/services/gamification-service";
+import { levelStore } from "../../../core/services/level-store";
 import { AppLogger } from "../../../core/services/logger-service";
 import { ProgressService } from "../../../core/services/progress-service";
 import { SessionPersistenceService } from "../../../core/services/session-persistence-service";
@@ -167,6 +168,7 @@ export class MainMenuController extends ChangeNotifier {
       this.currentStreak = stats.currentStreak;
       this.statsLoaded = true;
       this.statsError = undefined;
+      levelStore.setFromDatabase(stats);
       this.notifyListeners();
     } catch (error) {
       AppLogger.warning("Failed to load stats", error);
