@@ -11,7 +11,7 @@ import { StatsBar } from "../../core/components/StatsBar";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
-import { levelStore } from "../../core/services/level-store";
+import { type LevelStore, levelStore } from "../../core/services/level-store";
 import { AppLogger } from "../../core/services/logger-service";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
@@ -44,6 +44,8 @@ export interface MainMenuProps {
   readonly screens?: HomeScreens;
   /** Builds the controller; tests pass one with fakes. */
   readonly createController?: () => MainMenuController;
+  /** What the bar shows before the controller's own read. */
+  readonly levels?: LevelStore;
 }
 
 // The dialog's code loads when the learner asks for it.
@@ -65,11 +67,12 @@ interface HomeStatsBarProps {
   readonly failed: boolean;
   readonly onProfile: (() => void) | undefined;
   readonly onSettings: (() => void) | undefined;
+  readonly levels: LevelStore;
 }
 
 /** The statistics bar, subscribed on its own so that an early level redraws only the bar. */
-function HomeStatsBar({ loaded, failed, onProfile, onSettings }: HomeStatsBarProps) {
-  const early = useSyncExternalStore(levelStore.subscribe, levelStore.snapshot, noLevel);
+function HomeStatsBar({ loaded, failed, onProfile, onSettings, levels }: HomeStatsBarProps) {
+  const early = useSyncExternalStore(levels.subscribe, levels.snapshot, noLevel);
   const stats = loaded ?? (failed ? undefined : early);
   if (!stats) return null;
   return (
@@ -96,7 +99,12 @@ function Entrance({ delay, children }: { readonly delay: number; readonly childr
  * The home screen: header, continue card, browse tiles, review card, daily goal, word of the day and
  * the statistics bar. It draws at once and fills in as its loaders finish.
  */
-export function MainMenu({ database, screens = HOME_SCREENS, createController }: MainMenuProps) {
+export function MainMenu({
+  database,
+  screens = HOME_SCREENS,
+  createController,
+  levels = levelStore,
+}: MainMenuProps) {
   const [controller] = useState(() => createController?.() ?? new MainMenuController({ database }));
   useListenable(controller);
   const navigator = useNavigator();
@@ -324,6 +332,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
             : undefined
         }
         failed={controller.statsError !== undefined}
+        levels={levels}
         onProfile={openProfile}
         onSettings={openSettings}
       />
