@@ -5,6 +5,7 @@ import { accentSchemes } from "./scripts/accent-schemes-plugin";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
 import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
+import { prerenderHome } from "./scripts/prerender-plugin";
 
 const licences = licencesPlugin();
 
@@ -15,6 +16,7 @@ export default defineConfig({
     react(),
     accentSchemes(),
     earlyStart(),
+    prerenderHome(),
     licences.page,
     VitePWA({
       registerType: "autoUpdate",

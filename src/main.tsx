@@ -12,7 +12,7 @@ import { whenIdle } from "./core/util/idle";
 import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { takeEarlyClaim } from "./platform/web/database-worker";
-import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
+import { LazyStartFailureNotice, LazyTabLockNotice } from "./platform/web/PageNotices";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
@@ -35,7 +35,7 @@ function lostDatabase(): void {
 const earlyClaim = takeEarlyClaim(lostDatabase);
 const lock = earlyClaim?.lock ?? new TabLock(lostDatabase);
 
-function showNotice(content: ReactNode = <TabLockNotice onTakeOver={takeOver} />): void {
+function showNotice(content: ReactNode = <LazyTabLockNotice onTakeOver={takeOver} />): void {
   if (notice) return;
   appRoot.hidden = true;
   appRoot.inert = true;
@@ -80,7 +80,7 @@ async function start(): Promise<void> {
     await startApp(appRoot, { history: new BrowserSessionHistory() });
   } catch (error) {
     // Without its preference store the app has nothing to show; say why instead of a blank page.
-    showNotice(<StartFailureNotice error={error} />);
+    showNotice(<LazyStartFailureNotice error={error} />);
     throw error;
   }
 }
@@ -91,7 +91,7 @@ async function installNativePlatform(): Promise<boolean> {
   const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
   const problem = webViewProblem(navigator.userAgent);
   if (problem) {
-    showNotice(<StartFailureNotice error={new Error(problem)} />);
+    showNotice(<LazyStartFailureNotice error={new Error(problem)} />);
     return false;
   }
   installPlatform(createCapacitorPlatform(web));

@@ -1,13 +1,14 @@
 import WarningAmber from "@mui/icons-material/WarningAmber";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
+import { alertPart, LazyAlert } from "../../core/components/LazyAlert";
+import { LazySnackbar } from "../../core/components/LazySnackbar";
 import { StatsBar } from "../../core/components/StatsBar";
+import { useDeferred } from "../../core/components/use-deferred";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
@@ -88,11 +89,22 @@ function HomeStatsBar({ loaded, failed, onProfile, onSettings, levels }: HomeSta
   );
 }
 
-/** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
+/**
+ * Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion.
+ * The media query covers the page prerendered at build time, which paints before the flag can be read.
+ */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  if (reduceMotion) return <div>{children}</div>;
-  return <Box sx={{ animation: `${ENTER} 300ms ease-out ${delay}ms both` }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        animation: reduceMotion ? "none" : `${ENTER} 300ms ease-out ${delay}ms both`,
+        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /**
@@ -112,6 +124,9 @@ export function MainMenu({
   const [setupOpen, setSetupOpen] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
+  const bannerAlert = useDeferred(alertPart, controller.showTtsBanner);
+  // The banner and the room it takes appear together, once its code is here.
+  const showBanner = controller.showTtsBanner && (bannerAlert.value !== undefined || bannerAlert.failed);
 
   useEffect(() => {
     controller.start();
@@ -234,8 +249,8 @@ export function MainMenu({
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {controller.showTtsBanner && (
-        <Alert
+      {showBanner && (
+        <LazyAlert
           // A standing notice, not an interruption: announced politely.
           role="status"
           severity="warning"
@@ -253,7 +268,7 @@ export function MainMenu({
           }
         >
           Japanese audio unavailable - tap for setup instructions
-        </Alert>
+        </LazyAlert>
       )}
       <Box
         component="main"
@@ -263,7 +278,7 @@ export function MainMenu({
           overflowY: "auto",
           px: 2,
           pb: 2,
-          pt: controller.showTtsBanner ? 2 : "calc(env(safe-area-inset-top, 0px) + 16px)",
+          pt: showBanner ? 2 : "calc(env(safe-area-inset-top, 0px) + 16px)",
         }}
       >
         <Box sx={{ maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column" }}>
@@ -319,9 +334,9 @@ export function MainMenu({
             </>
           )}
           {controller.statsError !== undefined && (
-            <Alert severity="error" sx={{ mt: 2 }}>
+            <LazyAlert severity="error" sx={{ mt: 2 }}>
               {`Storage is unavailable: ${controller.statsError}`}
-            </Alert>
+            </LazyAlert>
           )}
         </Box>
       </Box>
@@ -342,12 +357,12 @@ export function MainMenu({
         </Suspense>
       )}
       <HomeSyncReactions onRefresh={refresh} onOpenSettings={() => openSettings?.()} />
-      <Snackbar
+      <LazySnackbar
         key={message?.id}
         open={message !== undefined}
         message={message?.text}
         autoHideDuration={3000}
-        onClose={(_event, reason) => {
+        onClose={(reason) => {
           if (reason !== "clickaway") setMessage(undefined);
         }}
       />
