@@ -109,6 +109,15 @@ function pageProbes() {
     taps: [],
   };
   window.__probe = probe;
+  // When React has taken over the home heading (hydrated the prerendered page, or drawn its own): from
+  // then on the page answers taps itself.
+  const watchHydration = () => {
+    const heading = document.querySelector("#root h1");
+    if (heading && Object.keys(heading).some((k) => k.startsWith("__reactFiber")))
+      probe.hydrated = performance.now();
+    else requestAnimationFrame(watchHydration);
+  };
+  requestAnimationFrame(watchHydration);
   const tag = (element, id) => {
     if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", id);
     if (id in probe.frames) return;
@@ -271,6 +280,7 @@ async function loadHome(context, profile, base) {
     const started = Date.now();
     await page.goto(`${base}/`);
     await waitForFrames(page, [...HOME_MARKS, "level"]);
+    await page.waitForFunction(() => window.__probe.hydrated !== undefined);
     // Element Timing reports text drawn while an entrance animation holds it transparent only at some
     // later repaint; such text counts from the frame that first drew it.
     await page.waitForTimeout(300);
@@ -295,7 +305,7 @@ async function loadHome(context, profile, base) {
       else if (pathname.endsWith(".js")) bytes.js += gzipSizeOf(pathname);
     }
     const longTasks = probe.longTasks.filter((t) => t.start < level);
-    return { page, homeReady, level, bytes, longTasks };
+    return { page, homeReady, hydrated: probe.hydrated, level, bytes, longTasks };
   } finally {
     context.off("response", onResponse);
   }
@@ -318,6 +328,8 @@ const MEASUREMENTS = [
       emptyRepeat: [],
       homeCold: [],
       homeRepeat: [],
+      hydratedCold: [],
+      hydratedRepeat: [],
       levelCold: [],
       levelRepeat: [],
       js: [],
@@ -352,6 +364,8 @@ const MEASUREMENTS = [
         if (i === 0) continue;
         r.homeCold.push(cold.homeReady);
         r.homeRepeat.push(repeat.homeReady);
+        r.hydratedCold.push(cold.hydrated);
+        r.hydratedRepeat.push(repeat.hydrated);
         r.levelCold.push(cold.level);
         r.levelRepeat.push(repeat.level);
         r.js.push(cold.bytes.js / 1024);
@@ -399,6 +413,13 @@ const MEASUREMENTS = [
         unit: "×",
         note: "per run",
       },
+      {
+        figure: "home hydrated, cold",
+        values: r.hydratedCold,
+        unit: "ms",
+        note: "React owns the heading (the prerendered page is taken over): taps are answered from here",
+      },
+      { figure: "home hydrated, repeat", values: r.hydratedRepeat, unit: "ms", note: "service worker" },
       { figure: "level visible, cold", values: r.levelCold, unit: "ms", note: "paint of 'Level N'" },
       { figure: "level visible, repeat", values: r.levelRepeat, unit: "ms", note: "service worker" },
       {
