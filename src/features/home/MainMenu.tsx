@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import { alertPart, LazyAlert } from "../../core/components/LazyAlert";
 import { LazySnackbar } from "../../core/components/LazySnackbar";
@@ -12,6 +12,7 @@ import { useDeferred } from "../../core/components/use-deferred";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
+import { type LevelStore, levelStore } from "../../core/services/level-store";
 import { AppLogger } from "../../core/services/logger-service";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
@@ -44,6 +45,8 @@ export interface MainMenuProps {
   readonly screens?: HomeScreens;
   /** Builds the controller; tests pass one with fakes. */
   readonly createController?: () => MainMenuController;
+  /** What the bar shows before the controller's own read. */
+  readonly levels?: LevelStore;
 }
 
 // The dialog's code loads when the learner asks for it.
@@ -63,6 +66,38 @@ function entrance(delay: number): string {
   const hold = (100 * delay) / (delay + ENTER_MS);
   const from = keyframes`0%, ${hold}% { opacity: 0; transform: translateY(20%); animation-timing-function: ease-out; }`;
   return `${from} ${delay + ENTER_MS}ms linear both`;
+}
+
+// A prerendered page knows no level.
+const noLevel = () => undefined;
+
+interface HomeStatsBarProps {
+  /** What this screen's own read found; until then the bar shows what the page's first script read or
+   * remembered. */
+  readonly loaded: { readonly level: number; readonly totalXp: number; readonly streak: number } | undefined;
+  /** The screen's read failed before it ever succeeded: no bar, as the screen shows the failure. */
+  readonly failed: boolean;
+  readonly onProfile: (() => void) | undefined;
+  readonly onSettings: (() => void) | undefined;
+  readonly levels: LevelStore;
+}
+
+/** The statistics bar, subscribed on its own so that an early level redraws only the bar. */
+function HomeStatsBar({ loaded, failed, onProfile, onSettings, levels }: HomeStatsBarProps) {
+  const early = useSyncExternalStore(levels.subscribe, levels.snapshot, noLevel);
+  const stats = loaded ?? (failed ? undefined : early);
+  if (!stats) return null;
+  return (
+    <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
+      <StatsBar
+        level={stats.level}
+        totalXp={stats.totalXp}
+        streak={stats.streak}
+        onProfile={onProfile}
+        onSettings={onSettings}
+      />
+    </Box>
+  );
 }
 
 /**
@@ -87,7 +122,12 @@ function Entrance({ delay, children }: { readonly delay: number; readonly childr
  * The home screen: header, continue card, browse tiles, review card, daily goal, word of the day and
  * the statistics bar. It draws at once and fills in as its loaders finish.
  */
-export function MainMenu({ database, screens = HOME_SCREENS, createController }: MainMenuProps) {
+export function MainMenu({
+  database,
+  screens = HOME_SCREENS,
+  createController,
+  levels = levelStore,
+}: MainMenuProps) {
   const [controller] = useState(() => createController?.() ?? new MainMenuController({ database }));
   useListenable(controller);
   const navigator = useNavigator();
@@ -311,17 +351,17 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           )}
         </Box>
       </Box>
-      {controller.statsLoaded && (
-        <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
-          <StatsBar
-            level={controller.level}
-            totalXp={controller.totalXp}
-            streak={controller.currentStreak}
-            onProfile={openProfile}
-            onSettings={openSettings}
-          />
-        </Box>
-      )}
+      <HomeStatsBar
+        loaded={
+          controller.statsLoaded
+            ? { level: controller.level, totalXp: controller.totalXp, streak: controller.currentStreak }
+            : undefined
+        }
+        failed={controller.statsError !== undefined}
+        levels={levels}
+        onProfile={openProfile}
+        onSettings={openSettings}
+      />
       {setupOpen !== undefined && (
         <Suspense fallback={null}>
           <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />
