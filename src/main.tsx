@@ -6,7 +6,9 @@ import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
+import { levelStore } from "./core/services/level-store";
 import { SettingsService } from "./core/services/settings-service";
+import { whenIdle } from "./core/util/idle";
 import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { takeEarlyClaim } from "./platform/web/database-worker";
@@ -101,7 +103,11 @@ async function main(): Promise<void> {
     // The shell ships its files inside the app; a service worker there would only serve stale copies
     // after an update.
     if (!(await installNativePlatform())) return;
-  } else registerSW({ immediate: true });
+  } else {
+    // The first visit's precache (megabytes) would compete with the database engine for the network
+    // and the main thread; it starts once the level shows, or after a few seconds without one.
+    levelStore.whenFromDatabase(() => whenIdle(() => void registerSW({ immediate: true })), 5000);
+  }
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.
   SettingsService.getInstance().catch(() => undefined);

@@ -2,6 +2,7 @@ import { createElement, type ReactNode, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppDatabase, databaseFileName } from "../core/database";
 import { platform } from "../core/platform-services";
+import { levelStore } from "../core/services/level-store";
 import { registerKanjiVgLicence, registerKleeOneLicence } from "../core/services/licence-registry";
 import { AppLogger } from "../core/services/logger-service";
 import { savedProgress } from "../core/services/saved-progress";
@@ -24,6 +25,12 @@ export async function startApp(
   // The connection opens the file on its first statement; constructing the database runs none.
   const databaseNotifier = createDatabaseNotifier(
     new AppDatabase(sql, databaseFiles.pathFor(databaseFileName), undefined, savedProgress),
+  );
+  // The level is read (and a new file set up) while the settings load and the first frame is drawn;
+  // the home screen reports a failure through its own read.
+  databaseNotifier.value.getUserStats().then(
+    (stats) => levelStore.setFromDatabase(stats),
+    () => undefined,
   );
 
   registerKanjiVgLicence();

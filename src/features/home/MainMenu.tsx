@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
 import { alertPart, LazyAlert } from "../../core/components/LazyAlert";
 import { LazySnackbar } from "../../core/components/LazySnackbar";
@@ -12,7 +12,9 @@ import { useDeferred } from "../../core/components/use-deferred";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
+import { type LevelStore, levelStore } from "../../core/services/level-store";
 import { AppLogger } from "../../core/services/logger-service";
+import { Deferred } from "../../core/util/deferred";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadProfileScreen } from "../gamification";
@@ -22,7 +24,6 @@ import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
 import { BrowseTiles, browsePageFor, prefetchBrowsePages } from "./components/UtilityTile";
-import { WordOfDayCard } from "./components/WordOfDayCard";
 import { MainMenuController } from "./controllers/main-menu-controller";
 
 export const LOGO_PATH = "/assets/icon/icon_circular.svg";
@@ -44,6 +45,8 @@ export interface MainMenuProps {
   readonly screens?: HomeScreens;
   /** Builds the controller; tests pass one with fakes. */
   readonly createController?: () => MainMenuController;
+  /** What the bar shows before the controller's own read. */
+  readonly levels?: LevelStore;
 }
 
 // The dialog's code loads when the learner asks for it.
@@ -51,8 +54,54 @@ const TtsSetupDialog = lazy(() =>
   import("../../core/components/TtsSetupDialog").then((m) => ({ default: m.TtsSetupDialog })),
 );
 
+// The word of the day draws once the vocabulary has loaded; its code loads meanwhile.
+const wordOfDayCard = new Deferred(() => import("./components/WordOfDayCard").then((m) => m.WordOfDayCard));
+
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
-const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
+const ENTER_MS = 300;
+
+/**
+ * The entrance after `delay` ms, with the wait inside the keyframes: Chromium starts a delayed animation
+ * only in a main-thread frame, so behind the app's start-up script it would hold the prerendered blocks
+ * hidden; one that starts at once runs on the compositor from the first paint.
+ */
+function entrance(delay: number): string {
+  const hold = (100 * delay) / (delay + ENTER_MS);
+  const from = keyframes`0%, ${hold}% { opacity: 0; transform: translateY(20%); animation-timing-function: ease-out; }`;
+  return `${from} ${delay + ENTER_MS}ms linear both`;
+}
+
+// A prerendered page knows no level.
+const noLevel = () => undefined;
+
+interface HomeStatsBarProps {
+  /** What this screen's own read found; until then the bar shows what the page's first script read or
+   * remembered. */
+  readonly loaded: { readonly level: number; readonly totalXp: number; readonly streak: number } | undefined;
+  /** The screen's read failed before it ever succeeded: no bar, as the screen shows the failure. */
+  readonly failed: boolean;
+  readonly onProfile: (() => void) | undefined;
+  readonly onSettings: (() => void) | undefined;
+  readonly levels: LevelStore;
+}
+
+/** The statistics bar, subscribed on its own so that an early level redraws only the bar. */
+function HomeStatsBar({ loaded, failed, onProfile, onSettings, levels }: HomeStatsBarProps) {
+  const early = useSyncExternalStore(levels.subscribe, levels.snapshot, noLevel);
+  const stats = loaded ?? (failed ? undefined : early);
+  if (!stats) return null;
+  return (
+    <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
+      <StatsBar
+        level={stats.level}
+        totalXp={stats.totalXp}
+        streak={stats.streak}
+        onProfile={onProfile}
+        onSettings={onSettings}
+      />
+    </Box>
+  );
+}
 
 /**
  * Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion.
@@ -63,7 +112,7 @@ function Entrance({ delay, children }: { readonly delay: number; readonly childr
   return (
     <Box
       sx={{
-        animation: reduceMotion ? "none" : `${ENTER} 300ms ease-out ${delay}ms both`,
+        animation: reduceMotion ? "none" : entrance(delay),
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
@@ -76,7 +125,12 @@ function Entrance({ delay, children }: { readonly delay: number; readonly childr
  * The home screen: header, continue card, browse tiles, review card, daily goal, word of the day and
  * the statistics bar. It draws at once and fills in as its loaders finish.
  */
-export function MainMenu({ database, screens = HOME_SCREENS, createController }: MainMenuProps) {
+export function MainMenu({
+  database,
+  screens = HOME_SCREENS,
+  createController,
+  levels = levelStore,
+}: MainMenuProps) {
   const [controller] = useState(() => createController?.() ?? new MainMenuController({ database }));
   useListenable(controller);
   const navigator = useNavigator();
@@ -85,6 +139,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
   const bannerAlert = useDeferred(alertPart, controller.showTtsBanner);
+  const { value: WordOfDayCard } = useDeferred(wordOfDayCard, true);
   // The banner and the room it takes appear together, once its code is here.
   const showBanner = controller.showTtsBanner && (bannerAlert.value !== undefined || bannerAlert.failed);
 
@@ -281,7 +336,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
               onTap={openGoalSettings}
             />
           </Entrance>
-          {controller.wordOfDay && (
+          {controller.wordOfDay && WordOfDayCard && (
             <>
               <Box sx={{ height: 20 }} />
               <Entrance delay={450}>
@@ -300,17 +355,17 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           )}
         </Box>
       </Box>
-      {controller.statsLoaded && (
-        <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
-          <StatsBar
-            level={controller.level}
-            totalXp={controller.totalXp}
-            streak={controller.currentStreak}
-            onProfile={openProfile}
-            onSettings={openSettings}
-          />
-        </Box>
-      )}
+      <HomeStatsBar
+        loaded={
+          controller.statsLoaded
+            ? { level: controller.level, totalXp: controller.totalXp, streak: controller.currentStreak }
+            : undefined
+        }
+        failed={controller.statsError !== undefined}
+        levels={levels}
+        onProfile={openProfile}
+        onSettings={openSettings}
+      />
       {setupOpen !== undefined && (
         <Suspense fallback={null}>
           <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />
