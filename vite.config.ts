@@ -5,6 +5,7 @@ import { accentSchemes } from "./scripts/accent-schemes-plugin";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
 import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
+import { themeHead } from "./scripts/theme-plugin";
 
 const licences = licencesPlugin();
 
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     accentSchemes(),
+    themeHead(),
     earlyStart(),
     licences.page,
     VitePWA({

@@ -40,7 +40,7 @@ function renderMenu(options: { screens?: HomeScreens } = {}) {
   const navigator = createAppNavigator();
   controller = new MainMenuController({ database: h.database });
   render(
-    <ThemeProvider theme={buildAppTheme("orange", "light")}>
+    <ThemeProvider theme={buildAppTheme()}>
       <NavigatorHost
         navigator={navigator}
         history={null}

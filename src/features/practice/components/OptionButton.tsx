@@ -57,7 +57,7 @@ export const OptionButton = memo(function OptionButton({
   const scheme = useSchemeColors();
   const reduce = useReduceMotion(reduceMotion);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
-  const answerText = answerTextColors(scheme.isDark);
+  const answerText = answerTextColors();
   const borderColor = state === "correct" ? CORRECT_COLOR : state === "wrong" ? WRONG_COLOR : scheme.outline;
   const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
   const iconSize = largeLayout ? 24 : 20;

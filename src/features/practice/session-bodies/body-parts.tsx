@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { motion } from "motion/react";
 import { memo, type ReactNode } from "react";
-import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { answerTextColors } from "../components/answer-colors";
 import type { SessionItemView } from "./session-item";
@@ -76,7 +75,7 @@ export function FeedbackLabel({
   readonly correct?: boolean;
 }) {
   const visible = answered && correct !== undefined;
-  const colors = answerTextColors(useSchemeColors().isDark);
+  const colors = answerTextColors();
   return (
     <Typography
       role="status"
