@@ -7,12 +7,12 @@ import { SettingsService } from "../core/services/settings-service";
 import { APP_COLORS_EXTENSION_FIELDS } from "../core/theme/app-colors-extension";
 import { appColorInfo } from "../core/theme/app-theme";
 import { materialScheme } from "../core/theme/material-scheme";
+import { appColorCssVariable } from "../core/theme/theme-vars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
 import { MemorySqlConnection } from "../platform/fake/memory-sql";
 import type { SqlConnection } from "../platform/types";
 import { createDatabaseNotifier, type DatabaseNotifier } from "./database-notifier";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
-import { appColorCssVariable } from "../core/theme/theme-vars";
 import { themeStyleSheet } from "./theme/theme-style-sheet";
 
 /** The platform's appearance, which the test can flip as a system switch would. */
@@ -52,7 +52,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const name of ["style", "class", "data-accent", "data-scheme"]) document.documentElement.removeAttribute(name);
+  for (const name of ["style", "class", "data-accent", "data-scheme"])
+    document.documentElement.removeAttribute(name);
   for (const meta of document.querySelectorAll("meta")) meta.remove();
 });
 
