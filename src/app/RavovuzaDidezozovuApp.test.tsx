@@ -5,7 +5,7 @@ import { AppDatabase } from "../core/database";
 import { installPlatform } from "../core/platform-services";
 import { SettingsService } from "../core/services/settings-service";
 import { APP_COLORS_EXTENSION_FIELDS } from "../core/theme/app-colors-extension";
-import { appColorInfo } from "../core/theme/app-theme";
+import { type AppColor, type AppThemeMode, appColorInfo } from "../core/theme/app-theme";
 import { materialScheme } from "../core/theme/material-scheme";
 import { appColorCssVariable } from "../core/theme/theme-vars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
@@ -142,6 +142,33 @@ describe("RavovuzaDidezozovuApp", () => {
     expect(cssVar("color-scheme")).toBe("dark");
     expect(frameColour()).toBe(schemeOf("orange", true).surface);
     expect(fake.appearance.remembered).toEqual({ accent: "orange", mode: "dark" });
+  });
+
+  test("the home page draws the same markup and style rules for every accent and brightness", async () => {
+    const emotionRules = () =>
+      [...document.querySelectorAll("style[data-emotion]")].map((style) => style.textContent).join("");
+    const draw = async (color: AppColor, mode: AppThemeMode, systemDark: boolean) => {
+      stubColorScheme(systemDark);
+      await settings.setAppColor(color);
+      await settings.setThemeMode(mode);
+      const view = renderApp();
+      await screen.findByRole("img", { name: "Level 1" });
+      await screen.findByRole("button", { name: /^Daily Goal:/ });
+      const drawn = { markup: view.container.innerHTML, rules: emotionRules() };
+      view.unmount();
+      return drawn;
+    };
+    const first = await draw("orange", "system", false);
+    for (const [color, mode, systemDark] of [
+      ["purple", "dark", false],
+      ["blue", "system", true],
+      ["teal", "light", true],
+    ] as const) {
+      const next = await draw(color, mode, systemDark);
+      expect(next.markup, `${color} ${mode}`).toBe(first.markup);
+      // No class of its own: every style rule it needs was there already.
+      expect(next.rules, `${color} ${mode}`).toBe(first.rules);
+    }
   });
 
   test("replacing the database builds a new home page on the new database", async () => {

@@ -66,6 +66,8 @@ function paletteOf(m3: MaterialScheme): PaletteOptions {
     background: { default: m3.surface, paper: m3.surfaceContainerLow },
     text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
     divider: m3.outlineVariant,
+    // MUI's dark app bars take the paper colour; the app's stay on the surface in both schemes.
+    ...(m3.isDark && { AppBar: { darkBg: m3.surface, darkColor: m3.onSurface } }),
     // Already variables: the style sheet defines them under their Material names.
     m3: M3_VARS,
   };

@@ -113,6 +113,9 @@ const NOT_FORCED_LIGHT = `:not([${SCHEME_ATTRIBUTE}="light"])`;
 export function themeStyleSheet(): string {
   const accents = APP_COLORS.map((c) => c.name);
   const roots = accents.map((color) => muiVariables(color).root);
+  // The rules below write the first accent's shared values for all of them.
+  if (roots.some((root) => JSON.stringify(root) !== JSON.stringify(roots[0])))
+    throw new Error("MUI's scheme-independent variables differ between accents");
   const schemes = Object.fromEntries(
     BRIGHTNESSES.map((b) => [
       b,
