@@ -5,6 +5,7 @@ import { accentSchemes } from "./scripts/accent-schemes-plugin";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
 import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
+import { prerenderHome } from "./scripts/prerender-plugin";
 import { themeHead } from "./scripts/theme-plugin";
 
 const licences = licencesPlugin();
@@ -17,6 +18,7 @@ export default defineConfig({
     accentSchemes(),
     themeHead(),
     earlyStart(),
+    prerenderHome(),
     licences.page,
     VitePWA({
       registerType: "autoUpdate",

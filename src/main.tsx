@@ -6,11 +6,13 @@ import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
+import { levelStore } from "./core/services/level-store";
 import { SettingsService } from "./core/services/settings-service";
+import { whenIdle } from "./core/util/idle";
 import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
 import { takeEarlyClaim } from "./platform/web/database-worker";
-import { StartFailureNotice, TabLockNotice } from "./platform/web/TabLockNotice";
+import { LazyStartFailureNotice, LazyTabLockNotice } from "./platform/web/PageNotices";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
 const TAKE_OVER_FLAG = "yorimo_tenzu.take_over";
@@ -33,7 +35,7 @@ function lostDatabase(): void {
 const earlyClaim = takeEarlyClaim(lostDatabase);
 const lock = earlyClaim?.lock ?? new TabLock(lostDatabase);
 
-function showNotice(content: ReactNode = <TabLockNotice onTakeOver={takeOver} />): void {
+function showNotice(content: ReactNode = <LazyTabLockNotice onTakeOver={takeOver} />): void {
   if (notice) return;
   appRoot.hidden = true;
   appRoot.inert = true;
@@ -78,7 +80,7 @@ async function start(): Promise<void> {
     await startApp(appRoot, { history: new BrowserSessionHistory() });
   } catch (error) {
     // Without its preference store the app has nothing to show; say why instead of a blank page.
-    showNotice(<StartFailureNotice error={error} />);
+    showNotice(<LazyStartFailureNotice error={error} />);
     throw error;
   }
 }
@@ -89,7 +91,7 @@ async function installNativePlatform(): Promise<boolean> {
   const { createCapacitorPlatform, webViewProblem } = await import("./platform/capacitor");
   const problem = webViewProblem(navigator.userAgent);
   if (problem) {
-    showNotice(<StartFailureNotice error={new Error(problem)} />);
+    showNotice(<LazyStartFailureNotice error={new Error(problem)} />);
     return false;
   }
   installPlatform(createCapacitorPlatform(web));
@@ -101,7 +103,11 @@ async function main(): Promise<void> {
     // The shell ships its files inside the app; a service worker there would only serve stale copies
     // after an update.
     if (!(await installNativePlatform())) return;
-  } else registerSW({ immediate: true });
+  } else {
+    // The first visit's precache (megabytes) would compete with the database engine for the network
+    // and the main thread; it starts once the level shows, or after a few seconds without one.
+    levelStore.whenFromDatabase(() => whenIdle(() => void registerSW({ immediate: true })), 5000);
+  }
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.
   SettingsService.getInstance().catch(() => undefined);

@@ -1,12 +1,11 @@
 // Storage trouble the learner must see on every screen: progress that is not being saved (until they
 // dismiss it), and a saved database that has gone missing (until they choose to start over).
 import CloseIcon from "@mui/icons-material/Close";
-import Alert from "@mui/material/Alert";
-import AlertTitle from "@mui/material/AlertTitle";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import { useEffect, useRef, useState } from "react";
+import { LazyAlert } from "../core/components/LazyAlert";
 import { AppLogger } from "../core/services/logger-service";
 import { type SaveStatus, saveStatus } from "../core/services/save-status";
 import { type SavedProgress, savedProgress } from "../core/services/saved-progress";
@@ -112,33 +111,33 @@ function Notices({ failure, missing, busy, onDismiss, onStartOver }: NoticesProp
       }}
     >
       {missing && (
-        <Alert
+        <LazyAlert
           severity="warning"
           variant="filled"
+          title={PROGRESS_MISSING}
           action={
             <Button color="inherit" variant="outlined" disabled={busy} onClick={onStartOver}>
               Start over
             </Button>
           }
         >
-          <AlertTitle>{PROGRESS_MISSING}</AlertTitle>
           The file your progress was kept in is missing or empty. If you have a backup, restore it before you
           start over.
-        </Alert>
+        </LazyAlert>
       )}
       {failure && (
-        <Alert
+        <LazyAlert
           severity="error"
           variant="filled"
+          title={NOT_SAVED_TITLE}
           action={
             <IconButton color="inherit" aria-label="Dismiss" onClick={onDismiss}>
               <CloseIcon />
             </IconButton>
           }
         >
-          <AlertTitle>{NOT_SAVED_TITLE}</AlertTitle>
           {failure}
-        </Alert>
+        </LazyAlert>
       )}
     </Stack>
   );

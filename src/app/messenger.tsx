@@ -1,7 +1,7 @@
 // Short learner-facing messages at the bottom of the screen, owned by the root so that a message
 // outlives the page that showed it (a reset replaces every page with a new home screen).
-import Snackbar from "@mui/material/Snackbar";
 import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import { LazySnackbar } from "../core/components/LazySnackbar";
 import { ChangeNotifier } from "../core/util/change-notifier";
 import { useListenable } from "../core/util/use-listenable";
 
@@ -40,12 +40,12 @@ export function MessengerHost({ messenger, children }: { messenger?: Messenger; 
   return (
     <MessengerContext.Provider value={value}>
       {children}
-      <Snackbar
+      <LazySnackbar
         key={current?.key}
         open={current !== undefined}
         message={current?.text}
         autoHideDuration={4000}
-        onClose={(_event, reason) => {
+        onClose={(reason) => {
           if (reason !== "clickaway" && current) m.hide(current.key);
         }}
       />

@@ -23,7 +23,7 @@ test("start-up puts the database at its documents path, loads the settings, regi
   const stores = await Promise.all(getInstance.mock.results.map((r) => r.value));
   expect(new Set(stores).size).toBe(1);
   expect(fake.preferences.loaded).toBe(true);
-  expect(licenceRegistry.entries().map((e) => e.packages)).toEqual([["KanjiVG"], ["Klee One"]]);
+  expect((await licenceRegistry.entries()).map((e) => e.packages)).toEqual([["KanjiVG"], ["Klee One"]]);
   expect(await within(root).findByRole("img", { name: "Level 1" })).toBeTruthy();
   expect(fake.sql.opened).toBe(1);
   expect(document.title).toBe("Ravovuza Didezozovu");
@@ -43,7 +43,10 @@ test("with sync enabled and a stored account, start-up starts a run and draws ho
   await act(() => startApp(root));
 
   expect(await within(root).findByRole("img", { name: "Level 1" })).toBeTruthy();
-  expect(fake.http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-    "HEAD https://storage.test/me/yorimo/db.sqlite",
-  ]);
+  // The service's code loads after the first frame.
+  await vi.waitFor(() =>
+    expect(fake.http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      "HEAD https://storage.test/me/yorimo/db.sqlite",
+    ]),
+  );
 });

@@ -29,13 +29,35 @@ export function statsColors(theme: Theme) {
   };
 }
 
-/** "Lv. {level}" on the primary container colours, as the stats bar and the level bar show it. */
-export function LevelChip({ level, fontSize }: { level: number; fontSize?: number }) {
+/** The statistics bar's level element; the page's first script may fill it before the app starts. */
+export const LEVEL_HOOK = "data-stats-level";
+
+/** The chip's text while no level is known: a blank of one digit's width keeps the bar from shifting. */
+export const LEVEL_PLACEHOLDER = "Lv.\u00a0\u2007";
+
+export function levelText(level: number): string {
+  return `Lv. ${level}`;
+}
+
+/**
+ * "Lv. {level}" on the primary container colours, as the stats bar and the level bar show it; a blank
+ * chip, hidden from screen readers, while the level is not known.
+ */
+export function LevelChip({
+  level,
+  fontSize,
+  hook = false,
+}: {
+  level: number | undefined;
+  fontSize?: number;
+  /** Marks the statistics bar's chip, whose prerendered text may differ from the first render's. */
+  hook?: boolean;
+}) {
   const c = statsColors(useTheme());
   return (
     <span
-      aria-label={`Level ${level}`}
-      role="img"
+      {...(hook ? { [LEVEL_HOOK]: "", suppressHydrationWarning: true } : {})}
+      {...(level === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": `Level ${level}` })}
       style={{
         fontSize,
         fontWeight: 700,
@@ -45,14 +67,14 @@ export function LevelChip({ level, fontSize }: { level: number; fontSize?: numbe
         color: c.onPrimaryContainer,
       }}
     >
-      {`Lv. ${level}`}
+      {level === undefined ? LEVEL_PLACEHOLDER : levelText(level)}
     </span>
   );
 }
 
 export interface StatsBarProps {
-  /** The learner's level. */
-  level: number;
+  /** The learner's level; undefined while it is not known. */
+  level: number | undefined;
   /** Total XP. */
   totalXp: number;
   /** Streak in days. */
@@ -98,7 +120,7 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
           borderTop: progress === undefined ? `1px solid ${c.outlineVariant}` : undefined,
         }}
       >
-        <LevelChip level={level} fontSize={12} />
+        <LevelChip level={level} fontSize={12} hook />
         <span
           role="img"
           aria-label={`${totalXp} XP`}

@@ -10,6 +10,7 @@ import {
   systemClock,
   toEpochSeconds,
 } from "../util/clock";
+import { decodeRow, selectList } from "./row-codec";
 import type {
   CardKeyRef,
   CardProgressCompanion,
@@ -39,6 +40,7 @@ import {
   type TableDef,
   userStatsTable,
 } from "./schema";
+import { USER_STATS_QUERY, userStatsFrom } from "./user-stats-query";
 
 const CP = sqlNames(cardProgressTable);
 const RH = sqlNames(reviewHistoryTable);
@@ -86,30 +88,6 @@ function encodeValue(column: ColumnDef, value: unknown): SqlValue {
     default:
       return value as SqlValue;
   }
-}
-
-function decodeValue(column: ColumnDef, value: unknown): unknown {
-  if (value === null || value === undefined) return null;
-  switch (column.kind) {
-    case "boolean":
-      return Number(value) !== 0;
-    case "dateTime":
-      return fromEpochSeconds(Number(value));
-    case "text":
-      return String(value);
-    default:
-      return Number(value);
-  }
-}
-
-function decodeRow<T>(table: TableDef, row: AnyRecord): T {
-  const out: AnyRecord = {};
-  for (const c of table.columns) out[c.field] = decodeValue(c, row[c.name]);
-  return out as T;
-}
-
-function selectList(table: TableDef): string {
-  return table.columns.map((c) => quoteIdent(c.name)).join(", ");
 }
 
 /** One JSON text of all matching rows: a single call across the worker instead of one per row. */
@@ -449,12 +427,12 @@ export class AppDatabase {
 
   /** The totals row, created with zeros on first read. */
   async getUserStats(): Promise<UserStatsData> {
-    const existing = await this.selectRows<UserStatsData>(userStatsTable, ` WHERE ${US.id} = 1`);
-    if (existing[0]) return existing[0];
+    const existing = userStatsFrom(await this.run(USER_STATS_QUERY));
+    if (existing) return existing;
     await this.createUserStatsRow();
-    const created = await this.selectRows<UserStatsData>(userStatsTable, ` WHERE ${US.id} = 1`);
-    if (!created[0]) throw new Error("AppDatabase: user_stats row missing after insert");
-    return created[0];
+    const created = userStatsFrom(await this.run(USER_STATS_QUERY));
+    if (!created) throw new Error("AppDatabase: user_stats row missing after insert");
+    return created;
   }
 
   /** Gives row 1 its column defaults if it is missing. The id is named because it is the rowid: with

@@ -1,7 +1,7 @@
 import { expect, test, vi } from "vitest";
 import { LicenceRegistry, registerKanjiVgLicence, registerKleeOneLicence } from "./licence-registry";
 
-test("the KanjiVG notice is produced only when asked for, once however often it is registered", () => {
+test("the KanjiVG notice is produced only when asked for, once however often it is registered", async () => {
   const registry = new LicenceRegistry();
   const factory = vi.fn(() => ({ packages: ["Other"], lines: ["x"] }));
   registerKanjiVgLicence(registry);
@@ -9,7 +9,7 @@ test("the KanjiVG notice is produced only when asked for, once however often it 
   registry.add(factory);
   expect(factory).not.toHaveBeenCalled();
 
-  const entries = registry.entries();
+  const entries = await registry.entries();
   expect(entries.map((e) => e.packages)).toEqual([["KanjiVG"], ["Other"]]);
   const lines = entries[0].lines;
   expect(lines[0]).toContain("Ulrich Apel");
@@ -23,10 +23,10 @@ test("the KanjiVG notice is produced only when asked for, once however often it 
   ]);
 });
 
-test("the Klee One notice carries the font's copyright and the whole Open Font License", () => {
+test("the Klee One notice carries the font's copyright and the whole Open Font License", async () => {
   const registry = new LicenceRegistry();
   registerKleeOneLicence(registry);
-  const [entry] = registry.entries();
+  const [entry] = await registry.entries();
   expect(entry.packages).toEqual(["Klee One"]);
   expect(entry.lines[0]).toContain("The Klee Project Authors");
   expect(entry.lines).toContain("SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007");

@@ -1,6 +1,5 @@
 // Third-party notices shown on the licences page. Entries are produced on demand, so their texts cost
-// nothing until the page is opened.
-import kleeOneLicenceText from "@fontsource/klee-one/LICENSE?raw";
+// nothing until the page is opened; a long text loads as its own chunk then.
 
 export interface LicenceEntry {
   /** Names of the packages the text covers. */
@@ -9,7 +8,10 @@ export interface LicenceEntry {
   readonly lines: readonly string[];
 }
 
-export type LicenceEntryFactory = () => LicenceEntry | readonly LicenceEntry[];
+export type LicenceEntryFactory = () =>
+  | LicenceEntry
+  | readonly LicenceEntry[]
+  | Promise<LicenceEntry | readonly LicenceEntry[]>;
 
 export class LicenceRegistry {
   private readonly factories: LicenceEntryFactory[] = [];
@@ -20,11 +22,9 @@ export class LicenceRegistry {
   }
 
   /** Calls every registered factory, in registration order. */
-  entries(): LicenceEntry[] {
-    return this.factories.flatMap((factory) => {
-      const produced = factory();
-      return Array.isArray(produced) ? [...produced] : [produced as LicenceEntry];
-    });
+  async entries(): Promise<LicenceEntry[]> {
+    const produced = await Promise.all(this.factories.map((factory) => factory()));
+    return produced.flatMap((entry) => (Array.isArray(entry) ? [...entry] : [entry as LicenceEntry]));
   }
 }
 
@@ -49,8 +49,9 @@ export function registerKanjiVgLicence(registry: LicenceRegistry = licenceRegist
 }
 
 /** The shipped Japanese font: the OFL asks for its full text to travel with every copy. */
-export function kleeOneLicence(): LicenceEntry {
-  return { packages: ["Klee One"], lines: kleeOneLicenceText.trimEnd().split(/\r?\n/) };
+export async function kleeOneLicence(): Promise<LicenceEntry> {
+  const { default: text } = await import("@fontsource/klee-one/LICENSE?raw");
+  return { packages: ["Klee One"], lines: text.trimEnd().split(/\r?\n/) };
 }
 
 export function registerKleeOneLicence(registry: LicenceRegistry = licenceRegistry): void {

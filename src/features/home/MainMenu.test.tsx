@@ -7,6 +7,7 @@ import { type PageHarness, setUpPagePlatform } from "../../app/navigator/page-te
 import { buildAppTheme } from "../../app/theme/app-mui-theme";
 import { AppDatabase } from "../../core/database";
 import { SavedSession } from "../../core/models/saved-session";
+import { LevelStore, REMEMBERED_LEVEL_KEY } from "../../core/services/level-store";
 import { SessionPersistenceService } from "../../core/services/session-persistence-service";
 import { ReviewDeck } from "../review";
 import { MainMenuController } from "./controllers/main-menu-controller";
@@ -36,16 +37,21 @@ const screens: HomeScreens = {
   settings: async () => () => <FakeScreen name="settings" />,
 };
 
-function renderMenu(options: { screens?: HomeScreens } = {}) {
+function renderMenu(options: { screens?: HomeScreens; levels?: LevelStore } = {}) {
   const navigator = createAppNavigator();
-  controller = new MainMenuController({ database: h.database });
+  controller = new MainMenuController({ database: h.database, levels: options.levels });
   render(
     <ThemeProvider theme={buildAppTheme()}>
       <NavigatorHost
         navigator={navigator}
         history={null}
         home={
-          <MainMenu database={h.database} screens={options.screens} createController={() => controller} />
+          <MainMenu
+            database={h.database}
+            screens={options.screens}
+            createController={() => controller}
+            levels={options.levels}
+          />
         }
       />
     </ThemeProvider>,
@@ -149,5 +155,53 @@ describe("taps", () => {
     expect(await screen.findByText("This session can no longer be resumed")).toBeTruthy();
     expect(navigator.depth).toBe(1);
     expect(screen.getByText("2 cards remaining")).toBeTruthy();
+  });
+});
+
+describe("the level before the screen's own read", () => {
+  test("a remembered level shows until the database's different one replaces it, and never reaches the database", async () => {
+    await h.database.incrementUserStats({ totalXp: 150 });
+    const storage = new Map([[REMEMBERED_LEVEL_KEY, '{"totalXp":3600,"currentStreak":4}']]);
+    const levels = new LevelStore(
+      () =>
+        ({
+          getItem: (k: string) => storage.get(k) ?? null,
+          setItem: (k: string, v: string) => {
+            storage.set(k, v);
+          },
+        }) as unknown as Storage,
+    );
+    // The screen's read waits until released, as it does behind a slow start.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const read = h.database.getUserStats.bind(h.database);
+    const spy = vi.spyOn(h.database, "getUserStats").mockImplementation(async () => {
+      await held;
+      return read();
+    });
+    renderMenu({ screens: {}, levels });
+    expect(await screen.findByRole("img", { name: "Level 7" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "3600 XP" })).toBeTruthy();
+
+    act(() => release());
+    expect(await screen.findByRole("img", { name: "Level 2" })).toBeTruthy();
+    expect(screen.queryByRole("img", { name: "Level 7" })).toBeNull();
+    await act(() => controller.refreshAllData());
+    spy.mockRestore();
+    expect((await h.database.getUserStats()).totalXp).toBe(150);
+    expect(JSON.parse(storage.get(REMEMBERED_LEVEL_KEY)!)).toEqual({ totalXp: 150, currentStreak: 0 });
+  });
+
+  test("a read that fails shows no bar, whatever was remembered", async () => {
+    const levels = new LevelStore(
+      () =>
+        ({ getItem: () => '{"totalXp":3600,"currentStreak":4}', setItem: () => {} }) as unknown as Storage,
+    );
+    vi.spyOn(h.database, "getUserStats").mockRejectedValue(new Error("disk I/O error"));
+    renderMenu({ screens: {}, levels });
+    expect(await screen.findByText("Storage is unavailable: disk I/O error")).toBeTruthy();
+    expect(screen.queryByRole("img", { name: "Level 7" })).toBeNull();
   });
 });

@@ -1,16 +1,18 @@
 import WarningAmber from "@mui/icons-material/WarningAmber";
-import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../app/navigator/Navigator";
+import { alertPart, LazyAlert } from "../../core/components/LazyAlert";
+import { LazySnackbar } from "../../core/components/LazySnackbar";
 import { StatsBar } from "../../core/components/StatsBar";
+import { useDeferred } from "../../core/components/use-deferred";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
+import { type LevelStore, levelStore } from "../../core/services/level-store";
 import { AppLogger } from "../../core/services/logger-service";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
@@ -43,6 +45,8 @@ export interface MainMenuProps {
   readonly screens?: HomeScreens;
   /** Builds the controller; tests pass one with fakes. */
   readonly createController?: () => MainMenuController;
+  /** What the bar shows before the controller's own read. */
+  readonly levels?: LevelStore;
 }
 
 // The dialog's code loads when the learner asks for it.
@@ -53,18 +57,66 @@ const TtsSetupDialog = lazy(() =>
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
 const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
 
-/** Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion. */
+// A prerendered page knows no level.
+const noLevel = () => undefined;
+
+interface HomeStatsBarProps {
+  /** What this screen's own read found; until then the bar shows what the page's first script read or
+   * remembered. */
+  readonly loaded: { readonly level: number; readonly totalXp: number; readonly streak: number } | undefined;
+  /** The screen's read failed before it ever succeeded: no bar, as the screen shows the failure. */
+  readonly failed: boolean;
+  readonly onProfile: (() => void) | undefined;
+  readonly onSettings: (() => void) | undefined;
+  readonly levels: LevelStore;
+}
+
+/** The statistics bar, subscribed on its own so that an early level redraws only the bar. */
+function HomeStatsBar({ loaded, failed, onProfile, onSettings, levels }: HomeStatsBarProps) {
+  const early = useSyncExternalStore(levels.subscribe, levels.snapshot, noLevel);
+  const stats = loaded ?? (failed ? undefined : early);
+  if (!stats) return null;
+  return (
+    <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
+      <StatsBar
+        level={stats.level}
+        totalXp={stats.totalXp}
+        streak={stats.streak}
+        onProfile={onProfile}
+        onSettings={onSettings}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Fades a block in while it slides up from a fifth of its height; appears at once under reduced motion.
+ * The media query covers the page prerendered at build time, which paints before the flag can be read.
+ */
 function Entrance({ delay, children }: { readonly delay: number; readonly children: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  if (reduceMotion) return <div>{children}</div>;
-  return <Box sx={{ animation: `${ENTER} 300ms ease-out ${delay}ms both` }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        animation: reduceMotion ? "none" : `${ENTER} 300ms ease-out ${delay}ms both`,
+        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /**
  * The home screen: header, continue card, browse tiles, review card, daily goal, word of the day and
  * the statistics bar. It draws at once and fills in as its loaders finish.
  */
-export function MainMenu({ database, screens = HOME_SCREENS, createController }: MainMenuProps) {
+export function MainMenu({
+  database,
+  screens = HOME_SCREENS,
+  createController,
+  levels = levelStore,
+}: MainMenuProps) {
   const [controller] = useState(() => createController?.() ?? new MainMenuController({ database }));
   useListenable(controller);
   const navigator = useNavigator();
@@ -72,6 +124,9 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
   const [setupOpen, setSetupOpen] = useState<boolean | undefined>(undefined);
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
+  const bannerAlert = useDeferred(alertPart, controller.showTtsBanner);
+  // The banner and the room it takes appear together, once its code is here.
+  const showBanner = controller.showTtsBanner && (bannerAlert.value !== undefined || bannerAlert.failed);
 
   useEffect(() => {
     controller.start();
@@ -194,8 +249,8 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
-      {controller.showTtsBanner && (
-        <Alert
+      {showBanner && (
+        <LazyAlert
           // A standing notice, not an interruption: announced politely.
           role="status"
           severity="warning"
@@ -213,7 +268,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           }
         >
           Japanese audio unavailable - tap for setup instructions
-        </Alert>
+        </LazyAlert>
       )}
       <Box
         component="main"
@@ -223,7 +278,7 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
           overflowY: "auto",
           px: 2,
           pb: 2,
-          pt: controller.showTtsBanner ? 2 : "calc(env(safe-area-inset-top, 0px) + 16px)",
+          pt: showBanner ? 2 : "calc(env(safe-area-inset-top, 0px) + 16px)",
         }}
       >
         <Box sx={{ maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column" }}>
@@ -279,35 +334,35 @@ export function MainMenu({ database, screens = HOME_SCREENS, createController }:
             </>
           )}
           {controller.statsError !== undefined && (
-            <Alert severity="error" sx={{ mt: 2 }}>
+            <LazyAlert severity="error" sx={{ mt: 2 }}>
               {`Storage is unavailable: ${controller.statsError}`}
-            </Alert>
+            </LazyAlert>
           )}
         </Box>
       </Box>
-      {controller.statsLoaded && (
-        <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
-          <StatsBar
-            level={controller.level}
-            totalXp={controller.totalXp}
-            streak={controller.currentStreak}
-            onProfile={openProfile}
-            onSettings={openSettings}
-          />
-        </Box>
-      )}
+      <HomeStatsBar
+        loaded={
+          controller.statsLoaded
+            ? { level: controller.level, totalXp: controller.totalXp, streak: controller.currentStreak }
+            : undefined
+        }
+        failed={controller.statsError !== undefined}
+        levels={levels}
+        onProfile={openProfile}
+        onSettings={openSettings}
+      />
       {setupOpen !== undefined && (
         <Suspense fallback={null}>
           <TtsSetupDialog open={setupOpen} onClose={() => setSetupOpen(false)} />
         </Suspense>
       )}
       <HomeSyncReactions onRefresh={refresh} onOpenSettings={() => openSettings?.()} />
-      <Snackbar
+      <LazySnackbar
         key={message?.id}
         open={message !== undefined}
         message={message?.text}
         autoHideDuration={3000}
-        onClose={(_event, reason) => {
+        onClose={(reason) => {
           if (reason !== "clickaway") setMessage(undefined);
         }}
       />

@@ -44,10 +44,9 @@ export function LicencesScreen() {
     let alive = true;
     platform()
       .assets.loadString(LICENCES_ASSET)
-      .then(parseLicences)
+      .then(async (text) => licenceList(await licenceRegistry.entries(), parseLicences(text)))
       .then(
-        (packages) =>
-          alive && setState({ kind: "loaded", list: licenceList(licenceRegistry.entries(), packages) }),
+        (list) => alive && setState({ kind: "loaded", list }),
         (error: unknown) => {
           AppLogger.warning("Failed to load licenses", error);
           if (alive) setState({ kind: "failed" });

@@ -9,9 +9,13 @@ import {
   useMediaQuery,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { OPEN_IN_ANOTHER_TAB } from "./storage-message";
-
-const COULD_NOT_START = "Yorimo Tenzu could not start";
+import {
+  COULD_NOT_START,
+  ONE_TAB_AT_A_TIME,
+  OPEN_IN_ANOTHER_TAB,
+  startFailureText,
+  USE_HERE,
+} from "./storage-message";
 
 /** A full-page message in the app's default accent; drawn before (or without) the app's own theme. */
 function PageNotice({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
@@ -49,10 +53,7 @@ function PageNotice({ title, text, children }: { title: string; text: string; ch
 export function TabLockNotice({ onTakeOver }: { onTakeOver: () => Promise<void> }) {
   const [busy, setBusy] = useState(false);
   return (
-    <PageNotice
-      title={OPEN_IN_ANOTHER_TAB}
-      text="Only one tab can use your progress at a time. Continue there, or use it here instead."
-    >
+    <PageNotice title={OPEN_IN_ANOTHER_TAB} text={ONE_TAB_AT_A_TIME}>
       <Button
         variant="contained"
         autoFocus
@@ -62,7 +63,7 @@ export function TabLockNotice({ onTakeOver }: { onTakeOver: () => Promise<void> 
           onTakeOver().finally(() => setBusy(false));
         }}
       >
-        Use here
+        {USE_HERE}
       </Button>
     </PageNotice>
   );
@@ -70,6 +71,5 @@ export function TabLockNotice({ onTakeOver }: { onTakeOver: () => Promise<void> 
 
 /** The reason the start-up failed, e.g. a browser that refuses the app its storage. */
 export function StartFailureNotice({ error }: { error: unknown }) {
-  const text = error instanceof Error && error.message ? error.message : String(error);
-  return <PageNotice title={COULD_NOT_START} text={text} />;
+  return <PageNotice title={COULD_NOT_START} text={startFailureText(error)} />;
 }

@@ -1,11 +1,12 @@
-// The database worker, and what the page's first script starts before the app's bundle arrives: this
-// tab's claim on the database and, once the tab owns it, the worker, so the engine loads while the app
-// does. A tab that does not own the database never gets a worker.
+// What the page's first script starts before the app's bundle arrives: this tab's claim on the database
+// and the one connection to it. Once the tab owns the database, the connection's worker starts and the
+// learner's totals are read at once, so the engine loads and the level is known while the app loads.
+// A tab that does not own the database never gets a worker.
+import { USER_STATS_QUERY, userStatsFrom } from "../../core/database/user-stats-query";
+import { levelStore } from "../../core/services/level-store";
+import { OPEN_IN_ANOTHER_TAB } from "./storage-message";
 import { TabLock } from "./tab-lock";
-
-export function createDatabaseWorker(): Worker {
-  return new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
-}
+import { WebSqlConnection } from "./web-sql";
 
 interface EarlyClaim {
   readonly lock: TabLock;
@@ -13,24 +14,36 @@ interface EarlyClaim {
 }
 
 let claim: EarlyClaim | undefined;
-let worker: Worker | undefined;
+let connection: WebSqlConnection | undefined;
 let onLost: (() => void) | undefined;
 let lostEarly = false;
-let taken = false;
 
-/** Claims the tab lock and, when granted, starts the worker; it opens no file until it is configured. */
+/** Claims the tab lock and, when granted, reads the learner's totals through the connection. */
 export function startEarly(): void {
   if (claim) return;
+  const sql = new WebSqlConnection();
+  connection = sql;
   const lock = new TabLock(() => {
-    // A worker nobody has taken yet has opened nothing; it simply goes.
-    worker?.terminate();
-    worker = undefined;
     if (onLost) onLost();
-    else lostEarly = true;
+    else {
+      lostEarly = true;
+      void sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB));
+    }
   });
   const owned = lock.tryAcquire();
   void owned.then((granted) => {
-    if (granted && lock.held && !taken) worker ??= createDatabaseWorker();
+    if (!granted || !lock.held) return;
+    // Read only: a new file gets its tables and totals from the app, which reads them again.
+    sql.exec(USER_STATS_QUERY).then(
+      (rows) => {
+        const stats = userStatsFrom(rows);
+        if (stats) levelStore.setFromDatabase(stats);
+        else levelStore.setFromNewDatabase();
+      },
+      (error: unknown) => {
+        if (/no such table/.test(String(error))) levelStore.setFromNewDatabase();
+      },
+    );
   });
   claim = { lock, owned };
 }
@@ -46,10 +59,7 @@ export function takeEarlyClaim(lost: () => void): EarlyClaim | undefined {
   return claim;
 }
 
-/** The worker the first script started, once; later calls get nothing. */
-export function takeEarlyDatabaseWorker(): Worker | undefined {
-  taken = true;
-  const w = worker;
-  worker = undefined;
-  return w;
+/** The connection the first script made, for the app to use as its own; undefined without one. */
+export function earlyConnection(): WebSqlConnection | undefined {
+  return connection;
 }

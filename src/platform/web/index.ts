@@ -21,6 +21,7 @@ import type {
 } from "../types";
 import { ElementAudioPlayer } from "./audio";
 import { WebCryptoCredentialStore } from "./credential-store";
+import { earlyConnection } from "./database-worker";
 import {
   ConsoleLogSink,
   FetchAssetBundle,
@@ -47,7 +48,8 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
-  const sql = new WebSqlConnection();
+  // The page's first script has usually opened it already.
+  const sql = earlyConnection() ?? new WebSqlConnection();
   const assets = new FetchAssetBundle() satisfies AssetBundle;
   return {
     preferences: new DurablePreferenceStore() satisfies PreferenceStore,

@@ -1,5 +1,6 @@
 // Main-thread side of the database worker. The worker starts on the first statement or file operation;
 // after `shutDown` (another tab took over) every call is refused and the files are never touched again.
+// The page's first script usually makes the app's connection (see database-worker.ts).
 import * as Comlink from "comlink";
 import {
   type CopyResult,
@@ -10,7 +11,6 @@ import {
   type SqlStatement,
   type SqlValue,
 } from "../types";
-import { createDatabaseWorker, takeEarlyDatabaseWorker } from "./database-worker";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
 export const APP_DATABASE: SqliteWorkerOptions = {
@@ -34,8 +34,9 @@ interface Running {
 
 export type WorkerFactory = () => Worker;
 
-// The page's first script may have started the worker already; it is used once.
-const defaultWorker: WorkerFactory = () => takeEarlyDatabaseWorker() ?? createDatabaseWorker();
+export function createDatabaseWorker(): Worker {
+  return new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
+}
 
 export class WebSqlConnection implements SqlConnection {
   private running: Running | undefined;
@@ -43,7 +44,7 @@ export class WebSqlConnection implements SqlConnection {
 
   constructor(
     readonly options: SqliteWorkerOptions = APP_DATABASE,
-    private readonly createWorker: WorkerFactory = defaultWorker,
+    private readonly createWorker: WorkerFactory = createDatabaseWorker,
   ) {}
 
   private start(): Running {

@@ -13,6 +13,7 @@ import type { ContinueState } from "../../../core/models/continue-state";
 import { levelForXp } from "../../../core/models/levels";
 import { ContinueService } from "../../../core/services/continue-service";
 import { GamificationService } from "../../../core/services/gamification-service";
+import { type LevelStore, levelStore } from "../../../core/services/level-store";
 import { AppLogger } from "../../../core/services/logger-service";
 import { ProgressService } from "../../../core/services/progress-service";
 import { SessionPersistenceService } from "../../../core/services/session-persistence-service";
@@ -37,6 +38,8 @@ export interface MainMenuControllerOptions {
   readonly continueService?: (progress: ProgressService) => Pick<ContinueService, "getContinueState">;
   readonly reviewState?: ReviewStateOptions;
   readonly sessionStore?: () => Promise<Pick<SessionPersistenceService, "loadSession" | "clearSession">>;
+  /** Where the totals read here go for the next visit's first frame. */
+  readonly levels?: LevelStore;
 }
 
 function reasonOf(error: unknown): string {
@@ -57,6 +60,7 @@ export class MainMenuController extends ChangeNotifier {
   private readonly sessionStore: () => Promise<
     Pick<SessionPersistenceService, "loadSession" | "clearSession">
   >;
+  private readonly levels: LevelStore;
   private progressService: ProgressService | undefined;
   private gamificationService: GamificationService | undefined;
   private started = false;
@@ -90,6 +94,7 @@ export class MainMenuController extends ChangeNotifier {
       options.continueService ?? ((progress) => new ContinueService(progress, { clock: this.clock }));
     this.reviewStateOptions = { clock: this.clock, ...options.reviewState };
     this.sessionStore = options.sessionStore ?? (() => SessionPersistenceService.getInstance());
+    this.levels = options.levels ?? levelStore;
   }
 
   /** The speech flag every screen opened from here receives. */
@@ -167,6 +172,7 @@ export class MainMenuController extends ChangeNotifier {
       this.currentStreak = stats.currentStreak;
       this.statsLoaded = true;
       this.statsError = undefined;
+      this.levels.setFromDatabase(stats);
       this.notifyListeners();
     } catch (error) {
       AppLogger.warning("Failed to load stats", error);

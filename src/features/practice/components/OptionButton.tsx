@@ -1,8 +1,9 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
-import { memo } from "react";
-import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { type CSSProperties, memo, useSyncExternalStore } from "react";
+import { type SchemeColors, useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { haptics } from "./haptics";
@@ -22,6 +23,23 @@ export interface OptionButtonProps {
   onTap: () => void;
   /** Overrides the platform's reduce-motion flag. */
   reduceMotion?: boolean;
+}
+
+const COARSE_POINTER = "(pointer: coarse)";
+
+function subscribeCoarse(onChange: () => void): () => void {
+  if (typeof matchMedia !== "function") return () => {};
+  const query = matchMedia(COARSE_POINTER);
+  query.addEventListener("change", onChange);
+  return () => query.removeEventListener("change", onChange);
+}
+
+function useCoarsePointer(): boolean {
+  return useSyncExternalStore(
+    subscribeCoarse,
+    () => typeof matchMedia === "function" && matchMedia(COARSE_POINTER).matches,
+    () => false,
+  );
 }
 
 export type OptionResultState = "correct" | "wrong" | "dimmed" | "neutral";
@@ -44,6 +62,67 @@ export function optionAriaLabel(label: string, state: OptionResultState): string
   return label;
 }
 
+interface OptionLook {
+  readonly sx: SxProps<Theme>;
+  readonly text: CSSProperties;
+}
+
+const looks = new WeakMap<SchemeColors, Map<string, OptionLook>>();
+
+/**
+ * One style for every state of an option, chosen by its `data-state`: an answer changes attributes
+ * only, so the browser restyles four buttons and no new style rules are made at the tap.
+ */
+function optionLook(scheme: SchemeColors, largeLayout: boolean, pressable: boolean): OptionLook {
+  let byKind = looks.get(scheme);
+  if (!byKind) {
+    byKind = new Map();
+    looks.set(scheme, byKind);
+  }
+  const kind = `${largeLayout}/${pressable}`;
+  let look = byKind.get(kind);
+  if (!look) {
+    const answerText = answerTextColors();
+    const neutralBorder = `1px solid ${scheme.outline}`;
+    const correctBorder = `2px solid ${CORRECT_COLOR}`;
+    const wrongBorder = `2px solid ${WRONG_COLOR}`;
+    look = {
+      sx: {
+        opacity: 1,
+        border: neutralBorder,
+        "&:hover": { border: neutralBorder },
+        padding: largeLayout ? "24px 16px" : "16px 12px",
+        color: scheme.onSurface,
+        textTransform: "none",
+        gap: "8px",
+        cursor: "pointer",
+        // The press is drawn by the browser: no render between the touch and the answer.
+        ...(pressable ? { "&[data-state='neutral']:active": { transform: "scale(0.97)" } } : {}),
+        transition: "transform 100ms ease-in-out",
+        "&[aria-disabled]": { cursor: "default" },
+        "&[data-state='dimmed']": { opacity: 0.5 },
+        "&[data-state='correct'], &[data-state='correct']:hover": { border: correctBorder },
+        "&[data-state='wrong'], &[data-state='wrong']:hover": { border: wrongBorder },
+        "& .option-icon": { fontSize: largeLayout ? 24 : 20 },
+        "&[data-state='correct'] .option-icon": { color: answerText.correct },
+        "&[data-state='wrong'] .option-icon": { color: answerText.wrong },
+      },
+      text: {
+        fontSize: largeLayout ? 28 : 18,
+        textAlign: "center",
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        wordBreak: "break-word",
+      },
+    };
+    byKind.set(kind, look);
+  }
+  return look;
+}
+
 /** Re-renders only when its own look changes, so an answer redraws the options and nothing else. */
 export const OptionButton = memo(function OptionButton({
   label,
@@ -56,12 +135,9 @@ export const OptionButton = memo(function OptionButton({
 }: OptionButtonProps) {
   const scheme = useSchemeColors();
   const reduce = useReduceMotion(reduceMotion);
+  const coarse = useCoarsePointer();
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
-  const answerText = answerTextColors();
-  const borderColor = state === "correct" ? CORRECT_COLOR : state === "wrong" ? WRONG_COLOR : scheme.outline;
-  const borderWidth = state === "correct" || state === "wrong" ? 2 : 1;
-  const iconSize = largeLayout ? 24 : 20;
-  const pressable = !showResult && !reduce;
+  const look = optionLook(scheme, largeLayout, !reduce);
 
   const handleTap = () => {
     if (showResult) return;
@@ -78,36 +154,14 @@ export const OptionButton = memo(function OptionButton({
       data-state={state}
       onClick={handleTap}
       disableRipple={showResult}
-      sx={{
-        opacity: state === "dimmed" ? 0.5 : 1,
-        border: `${borderWidth}px solid ${borderColor}`,
-        "&:hover": { border: `${borderWidth}px solid ${borderColor}` },
-        padding: largeLayout ? "24px 16px" : "16px 12px",
-        color: scheme.onSurface,
-        textTransform: "none",
-        gap: "8px",
-        cursor: showResult ? "default" : "pointer",
-        // The press is drawn by the browser: no render between the touch and the answer.
-        "&:active": pressable ? { transform: "scale(0.97)" } : undefined,
-        transition: "transform 100ms ease-in-out",
-      }}
+      // A tap's ripple would mount, draw a frame and be removed by the result the tap itself shows;
+      // on touch the press is the :active scale alone. A held mouse button keeps its ripple.
+      disableTouchRipple={coarse}
+      sx={look.sx}
     >
-      {state === "correct" && <CheckCircleIcon sx={{ fontSize: iconSize, color: answerText.correct }} />}
-      {state === "wrong" && <CancelIcon sx={{ fontSize: iconSize, color: answerText.wrong }} />}
-      <span
-        style={{
-          fontSize: largeLayout ? 28 : 18,
-          textAlign: "center",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          wordBreak: "break-word",
-        }}
-      >
-        {label}
-      </span>
+      {state === "correct" && <CheckCircleIcon className="option-icon" />}
+      {state === "wrong" && <CancelIcon className="option-icon" />}
+      <span style={look.text}>{label}</span>
     </Button>
   );
 });

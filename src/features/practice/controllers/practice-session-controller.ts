@@ -22,7 +22,8 @@
  *   `clearPendingXpGain()`, `reloadStats()`
  *
  * Database and store writes are started, never awaited by an answer; their failures are logged and
- * the session goes on.
+ * the session goes on. An answer's sound and practice-log write start once its feedback is painted,
+ * and always before the next card, an undo or leaving.
  */
 
 import type { AppDatabase } from "../../../core/database/app-database";
@@ -36,6 +37,7 @@ import { SavedSession } from "../../../core/models/saved-session";
 import { platform } from "../../../core/platform-services";
 import { AppLogger } from "../../../core/services/logger-service";
 import { SessionPersistenceService } from "../../../core/services/session-persistence-service";
+import { afterNextPaint, flushAfterPaint } from "../../../core/util/after-paint";
 import { ChangeNotifier } from "../../../core/util/change-notifier";
 import type { Clock } from "../../../core/util/clock";
 import { mathRandom, type Random } from "../../../core/util/random";
@@ -296,6 +298,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
 
   undo(): void {
     if (!this.deck.canUndo || this.isDisposed) return;
+    flushAfterPaint();
     this.cancelTimers();
     this.deck.undo();
     this.instance += 1;
@@ -307,6 +310,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
 
   /** Saves the session when cards remain; leaving is always allowed. */
   async onWillPop(): Promise<boolean> {
+    flushAfterPaint();
     if (!this.deck.isDeckEmpty) await this.saveSession();
     return true;
   }
@@ -326,6 +330,7 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
 
   override dispose(): void {
     if (this.isDisposed) return;
+    flushAfterPaint();
     this.cancelTimers();
     this.stopForwardingSpeech();
     this.audio.dispose();
@@ -339,7 +344,6 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     const card = this.deck.currentCard;
     // A second answer to a card under feedback would score it twice and skip the next card.
     if (!card || this.feedbackShown || this.isDisposed) return false;
-    void this.audio.playFeedback(correct);
     this.deck.recordAnswer(correct);
     if (!correct) {
       try {
@@ -348,9 +352,13 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
         AppLogger.warning("PracticeSessionController: haptic feedback failed", error);
       }
     }
-    this.practiceLogged = this.tracker
-      .logPractice(card)
-      .catch((error: unknown) => AppLogger.warning("Failed to log practice", error));
+    // The sound goes with the painted feedback; the write follows it.
+    afterNextPaint(() => {
+      void this.audio.playFeedback(correct);
+      this.practiceLogged = this.tracker
+        .logPractice(card)
+        .catch((error: unknown) => AppLogger.warning("Failed to log practice", error));
+    });
     return true;
   }
 
@@ -361,6 +369,8 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   }
 
   private moveOn(correct: boolean): void {
+    // The answer's log write starts before the position that counts it is saved.
+    flushAfterPaint();
     this.cancelTimers();
     const finishedPass = this.deck.passNumber;
     if (this.deck.moveOn(correct)) {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
 import { StatsBar } from "../../../core/components/StatsBar";
@@ -15,6 +15,23 @@ import { PracticeStyleBody } from "./PracticeStyleBody";
 import { SessionAppBar } from "./SessionAppBar";
 
 const PASS_MESSAGE_MS = 3000;
+
+// An answer changes none of these: they skip its render.
+const SessionStatsBar = memo(StatsBar);
+// Plain elements with lasting styles: the page redraws at every answer, its frame never changes.
+const PAGE_STYLE: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 };
+const LOADING_SX = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" } as const;
+const MAIN_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
+const FOOTER_STYLE: CSSProperties = { position: "relative", flex: "none" };
+const XP_SX = {
+  position: "absolute",
+  bottom: 50,
+  left: 0,
+  right: 0,
+  display: "flex",
+  justifyContent: "center",
+  pointerEvents: "none",
+} as const;
 
 export interface PracticeSessionProps<C extends PracticeCard = PracticeCard> {
   readonly config: PracticeSessionConfig<C>;
@@ -60,7 +77,8 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
   useListenable(controller);
   const navigator = useNavigator();
   const page = usePage();
-  const [snack, setSnack] = useState<{ readonly text: string; readonly id: number } | undefined>();
+  const [snack, setSnack] = useState<PassSnack | undefined>();
+  const closeSnack = useCallback(() => setSnack(undefined), []);
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -120,78 +138,96 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
   const card = controller.currentCard;
   const pendingXp = controller.pendingXpGain;
   const pendingXpKey = controller.pendingXpGainKey;
+  const canUndo = controller.canUndo;
+  const { onOpenProfile, onOpenSettings } = props;
 
-  const openProfile = async () => {
-    if (!props.onOpenProfile) return;
-    await props.onOpenProfile();
-    await controller.reloadStats();
-  };
+  const onBack = useCallback(() => void leave(false), [leave]);
+  const onHome = useCallback(() => void leave(true), [leave]);
+  const undoButton = useMemo(
+    () => <UndoButton canUndo={canUndo} onUndo={() => controller.undo()} />,
+    [controller, canUndo],
+  );
+  const openProfile = useMemo(
+    () =>
+      onOpenProfile
+        ? () =>
+            void (async () => {
+              await onOpenProfile();
+              await controller.reloadStats();
+            })()
+        : undefined,
+    [controller, onOpenProfile],
+  );
+  const openSettings = useMemo(
+    () => (onOpenSettings ? () => void onOpenSettings() : undefined),
+    [onOpenSettings],
+  );
+  const clearXp = useCallback(() => controller.clearPendingXpGain(), [controller]);
 
   return (
-    <Box
-      data-testid="practice-session"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
-    >
-      <SessionAppBar
-        title={controller.title}
-        onBack={() => void leave(false)}
-        onHome={() => void leave(true)}
-        actions={<UndoButton canUndo={controller.canUndo} onUndo={() => controller.undo()} />}
-      />
+    <div data-testid="practice-session" style={PAGE_STYLE}>
+      <SessionAppBar title={controller.title} onBack={onBack} onHome={onHome} actions={undoButton} />
       {card === undefined ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Box sx={LOADING_SX}>
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : (
         <>
-          <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <main style={MAIN_STYLE}>
             <PracticeStyleBody controller={controller} card={card} />
-          </Box>
-          <Box sx={{ position: "relative", flex: "none" }}>
+          </main>
+          <div style={FOOTER_STYLE}>
             {pendingXp !== undefined && (
-              <Box
-                sx={{
-                  position: "absolute",
-                  bottom: 50,
-                  left: 0,
-                  right: 0,
-                  display: "flex",
-                  justifyContent: "center",
-                  pointerEvents: "none",
-                }}
-              >
-                <FloatingXpIndicator
-                  key={pendingXpKey}
-                  xp={pendingXp}
-                  onComplete={() => controller.clearPendingXpGain()}
-                />
+              <Box sx={XP_SX}>
+                <FloatingXpIndicator key={pendingXpKey} xp={pendingXp} onComplete={clearXp} />
               </Box>
             )}
             {controller.statsLoaded && (
-              <StatsBar
+              <SessionStatsBar
                 level={controller.level}
                 totalXp={controller.totalXp}
                 streak={controller.streak}
                 progress={controller.progress}
-                onProfile={props.onOpenProfile ? () => void openProfile() : undefined}
-                onSettings={props.onOpenSettings ? () => void props.onOpenSettings?.() : undefined}
+                onProfile={openProfile}
+                onSettings={openSettings}
               />
             )}
-          </Box>
+          </div>
         </>
       )}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== undefined}
-        message={snack?.text}
-        autoHideDuration={PASS_MESSAGE_MS}
-        // Under the app bar: at the bottom it would cover the lower answer buttons for 3 seconds.
-        anchorOrigin={{ vertical: "top", horizontal: "center" }}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setSnack(undefined);
-        }}
-        sx={{ top: { xs: 64, sm: 64 } }}
-      />
-    </Box>
+      <PassMessage snack={snack} onClose={closeSnack} />
+    </div>
   );
 }
+
+interface PassSnack {
+  readonly text: string;
+  readonly id: number;
+}
+
+const SNACK_ANCHOR = { vertical: "top", horizontal: "center" } as const;
+const SNACK_SX = { top: { xs: 64, sm: 64 } } as const;
+
+/** The message of a finished pass; drawn again only when the message changes. */
+const PassMessage = memo(function PassMessage({
+  snack,
+  onClose,
+}: {
+  readonly snack: PassSnack | undefined;
+  readonly onClose: () => void;
+}) {
+  return (
+    <Snackbar
+      key={snack?.id}
+      open={snack !== undefined}
+      message={snack?.text}
+      autoHideDuration={PASS_MESSAGE_MS}
+      // Under the app bar: at the bottom it would cover the lower answer buttons for 3 seconds.
+      anchorOrigin={SNACK_ANCHOR}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") onClose();
+      }}
+      sx={SNACK_SX}
+    />
+  );
+});

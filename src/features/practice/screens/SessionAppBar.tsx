@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 
 export const MAX_TITLE_LENGTH = 20;
 
@@ -24,11 +24,21 @@ export interface SessionAppBarProps {
 
 const TARGET = { width: 48, height: 48 } as const;
 
-export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarProps) {
+const BAR_SX = { flex: "none" } as const;
+const TOOLBAR_SX = { minHeight: 56, height: 56, gap: 1 } as const;
+const TITLE_SX = { flex: 1 } as const;
+
+/** Drawn again only when its title, actions or callbacks change, so an answer leaves it alone. */
+export const SessionAppBar = memo(function SessionAppBar({
+  title,
+  onBack,
+  onHome,
+  actions,
+}: SessionAppBarProps) {
   const shown = sessionTitleText(title);
   return (
-    <AppBar position="static" color="default" elevation={0} sx={{ flex: "none" }}>
-      <Toolbar variant="dense" sx={{ minHeight: 56, height: 56, gap: 1 }}>
+    <AppBar position="static" color="default" elevation={0} sx={BAR_SX}>
+      <Toolbar variant="dense" sx={TOOLBAR_SX}>
         <Tooltip title="Go back">
           <IconButton edge="start" aria-label="Go back" onClick={onBack} sx={TARGET}>
             <ArrowBack />
@@ -38,7 +48,7 @@ export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarP
           variant="h6"
           component="h1"
           noWrap
-          sx={{ flex: 1 }}
+          sx={TITLE_SX}
           title={shown === title ? undefined : title}
         >
           {shown}
@@ -52,4 +62,4 @@ export function SessionAppBar({ title, onBack, onHome, actions }: SessionAppBarP
       </Toolbar>
     </AppBar>
   );
-}
+});

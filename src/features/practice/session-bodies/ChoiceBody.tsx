@@ -1,8 +1,58 @@
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
-import { FeedbackLabel, READABLE_WIDTH } from "./body-parts";
+import type { CSSProperties, ReactNode } from "react";
+import { FeedbackLabel, READABLE_WIDTH, StylePrimer } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ContinueButton } from "./ContinueButton";
+
+const FRAME_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  display: "flex",
+  flexDirection: "column",
+} as const;
+// Inline, so offering to continue restyles one element and makes no new style rule.
+const CONTINUE_CURSOR = { cursor: "pointer" } as const;
+// Plain elements with lasting styles: an answer redraws this frame, and these parts never change.
+const COLUMN_STYLE: CSSProperties = {
+  flex: "1 0 auto",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  textAlign: "center",
+  width: "100%",
+  maxWidth: READABLE_WIDTH,
+  marginLeft: "auto",
+  marginRight: "auto",
+  paddingTop: 16,
+  paddingBottom: 16,
+};
+const CENTRE_STYLE: CSSProperties = {
+  marginTop: "auto",
+  marginBottom: "auto",
+  width: "100%",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+};
+const BOTTOM_STYLE: CSSProperties = {
+  flex: "none",
+  width: "100%",
+  maxWidth: READABLE_WIDTH,
+  marginLeft: "auto",
+  marginRight: "auto",
+};
+const FEEDBACK_ROW_STYLE: CSSProperties = {
+  minHeight: 56,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  paddingLeft: 16,
+  paddingRight: 16,
+};
+const INPUT_STYLE: CSSProperties = { paddingLeft: 16, paddingRight: 16, paddingBottom: 24 };
+const ignore = () => {};
 
 /**
  * The frame of the writing and listening bodies: the scrolling column, then the feedback label and the
@@ -25,51 +75,23 @@ export function ChoiceBody({
     <Box
       data-testid={testId}
       onClick={onContinue}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        cursor: onContinue ? "pointer" : "auto",
-      }}
+      sx={FRAME_SX}
+      style={onContinue ? CONTINUE_CURSOR : undefined}
     >
-      <Box
-        sx={{
-          flex: "1 0 auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          textAlign: "center",
-          width: "100%",
-          maxWidth: READABLE_WIDTH,
-          mx: "auto",
-          py: 2,
-        }}
-      >
-        <Box
-          sx={{ my: "auto", width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
-          {children}
-        </Box>
-      </Box>
-      <Box sx={{ flex: "none", width: "100%", maxWidth: READABLE_WIDTH, mx: "auto" }}>
+      <div style={COLUMN_STYLE}>
+        <div style={CENTRE_STYLE}>{children}</div>
+      </div>
+      <div style={BOTTOM_STYLE}>
         {/* The row keeps its height, so the options never move when feedback appears. */}
-        <Box
-          sx={{
-            minHeight: 56,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
-            px: 2,
-          }}
-        >
+        <div style={FEEDBACK_ROW_STYLE}>
           <FeedbackLabel answered={answered} correct={lastCorrect} />
           {onContinue && <ContinueButton onContinue={onContinue} />}
-        </Box>
-        <Box sx={{ px: 2, pb: 3 }}>{answerInput}</Box>
-      </Box>
+          <StylePrimer>
+            <ContinueButton onContinue={ignore} />
+          </StylePrimer>
+        </div>
+        <div style={INPUT_STYLE}>{answerInput}</div>
+      </div>
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 // Pieces several session bodies share: spoken texts, the prompt, the feedback label and area.
 import Box from "@mui/material/Box";
+import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { motion } from "motion/react";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
+import { afterNextPaint } from "../../../core/util/after-paint";
 import { answerTextColors } from "../components/answer-colors";
 import type { SessionItemView } from "./session-item";
 
@@ -66,6 +67,18 @@ export function PlainPrompt({ item }: { readonly item: SessionItemView }) {
   );
 }
 
+// Both results share one style, picked by `data-result`: showing one makes no new style rules.
+const LABEL_LOOK: SxProps<Theme> = {
+  opacity: 0,
+  transition: "opacity 200ms",
+  fontSize: 16,
+  fontWeight: 500,
+  textAlign: "center",
+  color: answerTextColors().wrong,
+  "&[data-result]": { opacity: 1 },
+  "&[data-result='correct']": { color: answerTextColors().correct },
+};
+
 /** "Correct" or "Wrong" once feedback shows; hidden but holding its place before. */
 export function FeedbackLabel({
   answered,
@@ -75,38 +88,55 @@ export function FeedbackLabel({
   readonly correct?: boolean;
 }) {
   const visible = answered && correct !== undefined;
-  const colors = answerTextColors();
+  const result = visible ? (correct ? "correct" : "wrong") : undefined;
   return (
-    <Typography
-      role="status"
-      aria-live="polite"
-      component="p"
-      sx={{
-        opacity: visible ? 1 : 0,
-        transition: "opacity 200ms",
-        fontSize: 16,
-        fontWeight: 500,
-        textAlign: "center",
-        color: correct ? colors.correct : colors.wrong,
-      }}
-    >
+    <Typography role="status" aria-live="polite" component="p" data-result={result} sx={LABEL_LOOK}>
       {visible ? (correct ? "Correct" : "Wrong") : "\u00a0"}
     </Typography>
   );
 }
 
+const FADE_IN = keyframes`from { opacity: 0; }`;
+// The browser runs the fade, and the empty and shown area share one style (with the fade's
+// keyframes), so an answer neither scripts an animation nor makes new style rules.
+const AREA_SX = {
+  minHeight: 80,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  "&[data-shown]": { animation: `${FADE_IN} 200ms ease-in-out` },
+} as const;
+
 /** An empty 80-high block before an answer; the given content fading in after it. */
 export function FeedbackArea({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
-  if (!shown) return <Box sx={{ height: 80 }} data-testid="feedback-area" />;
   return (
-    <motion.div
-      data-testid="feedback-area"
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: 0.2 }}
-      style={{ minHeight: 80, display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      {children}
-    </motion.div>
+    <Box sx={AREA_SX} data-testid="feedback-area" data-shown={shown || undefined}>
+      {shown ? children : null}
+      <StylePrimer>{children}</StylePrimer>
+    </Box>
   );
+}
+
+/**
+ * Draws its children once, undisplayed, for one frame after the first paint. The style rules of what
+ * an answer shows then exist before the first answer: made in the answer's own frame, they would
+ * restyle the whole page there.
+ */
+export function StylePrimer({ children }: { readonly children: ReactNode }) {
+  const [phase, setPhase] = useState<"waiting" | "drawn" | "done">("waiting");
+  useEffect(() => {
+    if (phase === "done") return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setPhase(phase === "waiting" ? "drawn" : "done");
+    });
+    return () => {
+      live = false;
+    };
+  }, [phase]);
+  return phase === "drawn" ? (
+    <div hidden aria-hidden>
+      {children}
+    </div>
+  ) : null;
 }

@@ -1,14 +1,14 @@
 // What the home screen does when sync changes: answer a conflict, say when the server refused the
 // token ("Sync Disconnected"), and reload its data after every finished run.
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useDeferred } from "../../../core/components/use-deferred";
 import { useSyncService } from "../../../core/services/sync/sync-provider";
+import { Deferred } from "../../../core/util/deferred";
 import { useSyncConflictHandler } from "./sync-conflict";
+
+const disconnectedDialog = new Deferred(() =>
+  import("./SyncDisconnectedDialog").then((m) => m.SyncDisconnectedDialog),
+);
 
 export function HomeSyncReactions({
   onRefresh,
@@ -24,8 +24,6 @@ export function HomeSyncReactions({
   const showingAuthDialog = useRef(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
-  const titleId = useId();
-  const textId = useId();
 
   useSyncConflictHandler(service, (choice) => {
     if (choice === "pullCloud") refresh.current();
@@ -52,30 +50,22 @@ export function HomeSyncReactions({
     };
   }, [service]);
 
+  const { value: SyncDisconnectedDialog } = useDeferred(disconnectedDialog, authMessage !== undefined);
+
   const close = () => {
     showingAuthDialog.current = false;
     setAuthMessage(undefined);
   };
 
-  if (authMessage === undefined) return null;
+  if (authMessage === undefined || !SyncDisconnectedDialog) return null;
   return (
-    <Dialog open onClose={close} aria-labelledby={titleId} aria-describedby={textId}>
-      <DialogTitle id={titleId}>Sync Disconnected</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId}>{authMessage || "Authorization expired."}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Dismiss</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            close();
-            onOpenSettings();
-          }}
-        >
-          Reconnect
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <SyncDisconnectedDialog
+      message={authMessage}
+      onDismiss={close}
+      onReconnect={() => {
+        close();
+        onOpenSettings();
+      }}
+    />
   );
 }

@@ -1,15 +1,11 @@
 // The "Sync Conflict" dialog. The home screen and the settings section both answer a conflict; one
 // coordinator keeps it to one dialog and one resolution at a time, whichever screen noticed first.
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
-import { useEffect, useId, useRef } from "react";
+import { useEffect, useRef } from "react";
+import { useDeferred } from "../../../core/components/use-deferred";
 import type { SyncService } from "../../../core/services/sync/sync-service";
 import type { ConflictChoice } from "../../../core/services/sync/sync-state";
 import { ChangeNotifier } from "../../../core/util/change-notifier";
+import { Deferred } from "../../../core/util/deferred";
 import { useListenable } from "../../../core/util/use-listenable";
 
 export class SyncConflictCoordinator extends ChangeNotifier {
@@ -83,6 +79,8 @@ export function useSyncConflictHandler(
   }, [service]);
 }
 
+const conflictDialog = new Deferred(() => import("./SyncConflictDialog").then((m) => m.SyncConflictDialog));
+
 /** Draws the dialog while one is asked for; placed once at the root. */
 export function SyncConflictDialogHost({
   coordinator = syncConflicts,
@@ -90,34 +88,12 @@ export function SyncConflictDialogHost({
   readonly coordinator?: SyncConflictCoordinator;
 }) {
   useListenable(coordinator);
-  const titleId = useId();
-  const textId = useId();
-  if (!coordinator.dialogOpen) return null;
-  return (
-    <Dialog
-      open
-      // A tap outside does not close it; Escape closes it without a choice.
-      onClose={(_event, reason) => {
-        if (reason !== "backdropClick") coordinator.choose(undefined);
-      }}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-    >
-      <DialogTitle id={titleId}>Sync Conflict</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId} sx={{ whiteSpace: "pre-line" }}>
-          {"The cloud has different data than this device.\n\nWhich version do you want to keep?"}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => coordinator.choose("cancel")}>Cancel</Button>
-        <Button variant="outlined" onClick={() => coordinator.choose("pullCloud")}>
-          Use Cloud
-        </Button>
-        <Button variant="contained" onClick={() => coordinator.choose("pushLocal")}>
-          Use Local
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  const open = coordinator.dialogOpen;
+  const { value: SyncConflictDialog, failed } = useDeferred(conflictDialog, open);
+  // Without its code the question cannot be asked; the run stays in conflict and asks again later.
+  useEffect(() => {
+    if (open && failed) coordinator.choose(undefined);
+  }, [coordinator, open, failed]);
+  if (!open || !SyncConflictDialog) return null;
+  return <SyncConflictDialog onChoose={(choice) => coordinator.choose(choice)} />;
 }

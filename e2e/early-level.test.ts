@@ -1,0 +1,76 @@
+// The level on the home screen before the app's own read: remembered from the last visit, then the
+// database's, read by the page's first script.
+import { expect, type Page, test } from "@playwright/test";
+import { watchErrors } from "./helpers";
+
+const REMEMBERED_LEVEL_KEY = "yorimo-tenzu:remembered-level";
+
+function level(page: Page, n: number) {
+  return page.getByRole("img", { name: `Level ${n}`, exact: true });
+}
+
+function preferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open("yorimo_tenzu_preferences");
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const r = db.transaction("entries").objectStore("entries").getAllKeys();
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    return keys.map(String);
+  });
+}
+
+test("a remembered level shows while the database starts, the database's replaces it, and neither the database nor the settings take it in", async ({
+  browser,
+}) => {
+  // Without a service worker every request of the page, the worker's script included, can be held.
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await expect(level(page, 1)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
+    .toBe('{"totalXp":0,"currentStreak":0}');
+
+  // A stale remembered value: level 7 with 3600 XP, where the database holds 0 XP.
+  await page.evaluate(
+    (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
+    REMEMBERED_LEVEL_KEY,
+  );
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await context.route(/\/assets\/sqlite-worker-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(level(page, 7)).toBeVisible();
+  await expect(page.getByRole("img", { name: "3600 XP", exact: true })).toBeVisible();
+
+  release();
+  await expect(level(page, 1)).toBeVisible();
+  await expect(level(page, 7)).toHaveCount(0);
+  await expect(page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
+    .toBe('{"totalXp":0,"currentStreak":0}');
+  expect((await preferenceKeys(page)).filter((k) => /level|xp/i.test(k))).toEqual([]);
+
+  // Nothing remembered: what shows is the database's, which still holds no XP.
+  await context.unrouteAll();
+  await page.evaluate((k) => localStorage.removeItem(k), REMEMBERED_LEVEL_KEY);
+  await page.reload();
+  await expect(level(page, 1)).toBeVisible();
+  await expect(page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+  await context.close();
+});
