@@ -69,9 +69,14 @@ export default defineConfig({
         bench: "bench.html",
         privacy: "privacy.html",
       },
-      // Feature modules only declare; without this a feature's index would pull every module it
-      // re-exports into each chunk that imports one name from it.
-      treeshake: { moduleSideEffects: [{ test: /\/src\/features\//, sideEffects: false }] },
+      // Feature modules and the database's index only declare; without this an index would pull every
+      // module it re-exports into each chunk that imports one name from it.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/src\/features\//, sideEffects: false },
+          { test: /\/src\/core\/database\/index\.ts$/, sideEffects: false },
+        ],
+      },
     },
   },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },

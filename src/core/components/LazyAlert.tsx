@@ -32,8 +32,23 @@ export function LazyAlert({ title, children, ...props }: LazyAlertProps) {
   }
   if (!failed) return null;
   return (
+    <PlainAlert role={props.role} severity={props.severity} title={title} action={props.action}>
+      {children}
+    </PlainAlert>
+  );
+}
+
+/** An alert's texts and action in a plain box, for when the alert's code cannot be fetched. */
+export function PlainAlert({
+  role,
+  severity,
+  title,
+  action,
+  children,
+}: Pick<LazyAlertProps, "role" | "severity" | "title" | "action" | "children">) {
+  return (
     <div
-      role={props.role ?? "alert"}
+      role={role ?? "alert"}
       style={{
         display: "flex",
         flexWrap: "wrap",
@@ -41,7 +56,7 @@ export function LazyAlert({ title, children, ...props }: LazyAlertProps) {
         gap: 8,
         padding: "6px 16px",
         borderRadius: 4,
-        background: props.severity === "error" ? "#d32f2f" : "#ed6c02",
+        background: severity === "error" ? "#d32f2f" : "#ed6c02",
         color: "#fff",
         font: "400 0.875rem/1.43 Roboto, Helvetica, Arial, sans-serif",
       }}
@@ -50,7 +65,7 @@ export function LazyAlert({ title, children, ...props }: LazyAlertProps) {
         {title !== undefined && <div style={{ fontWeight: 500, marginBottom: 4 }}>{title}</div>}
         {children}
       </div>
-      {props.action}
+      {action}
     </div>
   );
 }
