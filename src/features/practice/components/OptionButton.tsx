@@ -68,7 +68,7 @@ const colourVariables = new WeakMap<SchemeColors, CSSProperties>();
 function optionColours(scheme: SchemeColors): CSSProperties {
   let style = colourVariables.get(scheme);
   if (!style) {
-    const answerText = answerTextColors(scheme.isDark);
+    const answerText = answerTextColors();
     style = {
       "--answer-outline": scheme.outline,
       "--answer-on-surface": scheme.onSurface,
