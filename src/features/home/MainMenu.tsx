@@ -57,7 +57,18 @@ const TtsSetupDialog = lazy(() =>
 const wordOfDayCard = new Deferred(() => import("./components/WordOfDayCard").then((m) => m.WordOfDayCard));
 
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
-const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
+const ENTER_MS = 300;
+
+/**
+ * The entrance after `delay` ms, with the wait inside the keyframes: Chromium starts a delayed animation
+ * only in a main-thread frame, so behind the app's start-up script it would hold the prerendered blocks
+ * hidden; one that starts at once runs on the compositor from the first paint.
+ */
+function entrance(delay: number): string {
+  const hold = (100 * delay) / (delay + ENTER_MS);
+  const from = keyframes`0%, ${hold}% { opacity: 0; transform: translateY(20%); animation-timing-function: ease-out; }`;
+  return `${from} ${delay + ENTER_MS}ms linear both`;
+}
 
 // A prerendered page knows no level.
 const noLevel = () => undefined;
@@ -100,7 +111,7 @@ function Entrance({ delay, children }: { readonly delay: number; readonly childr
   return (
     <Box
       sx={{
-        animation: reduceMotion ? "none" : `${ENTER} 300ms ease-out ${delay}ms both`,
+        animation: reduceMotion ? "none" : entrance(delay),
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
