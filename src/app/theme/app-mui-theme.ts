@@ -1,46 +1,42 @@
-// The MUI themes of the app, seeded from the accent colour.
+// The MUI theme of the app, in CSS-variables mode.
 //
 // Where to read colours, inside a component that has the theme (`useTheme()` or an `sx` callback):
-//   theme.palette.primary.main / secondary / error / background.default / text.primary  – MUI's own roles
-//   theme.palette.m3.primaryContainer, .onPrimaryContainer, .surfaceContainerLow, .surfaceContainerHighest,
-//     .outline, .outlineVariant, .tertiary, … – every Material 3 role (`MaterialSchemeRole`), `#rrggbb`
-//   appColors(theme).teal (ARGB) or appColors(theme).css("teal") – the app's own thirteen colours;
-//     `useAppColors()` from src/app/theme/use-app-colors.ts does the same in a component
-// Outside React the same values are CSS variables on :root: `--md-sys-color-primary`,
-// `--md-sys-color-on-primary`, `--md-sys-color-surface-container-low`, … (see `themeCssVariables`) and
-// `--app-color-teal`, `--app-color-teal-subtle`, …
-import { createTheme, type Theme } from "@mui/material/styles";
+//   sx strings such as "primary.main", "text.secondary", "background.paper" – MUI's own roles, as variables
+//   theme.palette.m3.primaryContainer, .onPrimaryContainer, .surfaceContainerLow, … – every Material 3
+//     role (`MaterialSchemeRole`) as `var(--md-sys-color-…)`
+//   useAppColors().css("teal") – the app's own thirteen colours as `var(--app-color-…)`
+//   alpha(color, opacity) from theme-vars.ts – translucent forms of any of these
+// Never `theme.palette.primary.main` and the like in styles: those hold the default accent's literal
+// colours. The values of every variable, for every accent and brightness, are in the static style
+// sheet of theme-style-sheet.ts.
+import {
+  createTheme,
+  type PaletteOptions,
+  shouldSkipGeneratingVar,
+  type Theme,
+  type ThemeOptions,
+} from "@mui/material/styles";
 import { accentScheme } from "../../core/theme/accent-schemes";
-import {
-  APP_COLORS_EXTENSION_FIELDS,
-  AppColorsExtension,
-  type AppColorsField,
-  appColors,
-} from "../../core/theme/app-colors-extension";
 import { type AppColor, appColorInfo } from "../../core/theme/app-theme";
-import {
-  MATERIAL_SCHEME_ROLES,
-  type MaterialScheme,
-  materialCssVariable,
-} from "../../core/theme/material-scheme-roles";
+import type { MaterialScheme } from "../../core/theme/material-scheme-roles";
+import { M3_VARS, type MaterialSchemeVars, SCHEME_ATTRIBUTE } from "../../core/theme/theme-vars";
 import { JAPANESE_FONT_FAMILY } from "./app-fonts";
 
 declare module "@mui/material/styles" {
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface Palette {
-    m3: MaterialScheme;
+    m3: MaterialSchemeVars;
   }
   interface PaletteOptions {
-    m3?: MaterialScheme;
-  }
-  interface Theme {
-    appColors?: AppColorsExtension;
-  }
-  interface ThemeOptions {
-    appColors?: AppColorsExtension;
+    m3?: MaterialSchemeVars;
   }
 }
 
 export type Brightness = "light" | "dark";
+
+export const DEFAULT_ACCENT: AppColor = "orange";
 
 const FONT_FAMILY = [
   `"${JAPANESE_FONT_FAMILY}"`,
@@ -54,37 +50,54 @@ const FONT_FAMILY = [
   "sans-serif",
 ].join(", ");
 
-const cache = new Map<string, Theme>();
-
-/** The light or dark theme of an accent colour; the same object for the same inputs. */
-export function buildAppTheme(color: AppColor, brightness: Brightness): Theme {
-  const key = `${color}:${brightness}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
+/** The generated scheme of an accent; the table comes from the same list of accents, so a gap is a broken build. */
+export function schemeOf(color: AppColor, brightness: Brightness): MaterialScheme {
   const m3 = accentScheme(appColorInfo(color).seedColor, brightness === "dark");
-  // The table is generated from the same list of accents, so a gap is a broken build.
   if (!m3) throw new Error(`No colour scheme was generated for the accent ${color}`);
-  const theme = createAppTheme(
-    m3,
-    brightness === "dark" ? AppColorsExtension.dark : AppColorsExtension.light,
-  );
-  cache.set(key, theme);
-  return theme;
+  return m3;
 }
 
-function createAppTheme(m3: MaterialScheme, extension: AppColorsExtension): Theme {
-  return createTheme({
-    palette: {
-      mode: m3.isDark ? "dark" : "light",
-      primary: { main: m3.primary, contrastText: m3.onPrimary },
-      secondary: { main: m3.secondary, contrastText: m3.onSecondary },
-      error: { main: m3.error, contrastText: m3.onError },
-      background: { default: m3.surface, paper: m3.surfaceContainerLow },
-      text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
-      divider: m3.outlineVariant,
-      m3,
+function paletteOf(m3: MaterialScheme): PaletteOptions {
+  return {
+    mode: m3.isDark ? "dark" : "light",
+    primary: { main: m3.primary, contrastText: m3.onPrimary },
+    secondary: { main: m3.secondary, contrastText: m3.onSecondary },
+    error: { main: m3.error, contrastText: m3.onError },
+    background: { default: m3.surface, paper: m3.surfaceContainerLow },
+    text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
+    divider: m3.outlineVariant,
+    // MUI's dark app bars take the paper colour; the app's stay on the surface in both schemes.
+    ...(m3.isDark && { AppBar: { darkBg: m3.surface, darkColor: m3.onSurface } }),
+    // Already variables: the style sheet defines them under their Material names.
+    m3: M3_VARS,
+  };
+}
+
+const forcedScheme = (scheme: Brightness) => `:root[${SCHEME_ATTRIBUTE}="${scheme}"]`;
+const systemScheme = (scheme: Brightness) =>
+  `:root:not([${SCHEME_ATTRIBUTE}="${scheme === "dark" ? "light" : "dark"}"])`;
+
+/**
+ * MUI's components add their dark-only styles through `theme.applyStyles("dark", …)`. The dark scheme
+ * is on when it is forced, or when the mode follows the system and the system is dark; the media query
+ * keeps the second case right before any script has run.
+ */
+function applySchemeStyles(scheme: string, styles: object): object {
+  if (scheme !== "light" && scheme !== "dark") return {};
+  return {
+    [`*:where(${forcedScheme(scheme)}) &`]: styles,
+    [`@media (prefers-color-scheme: ${scheme})`]: { [`*:where(${systemScheme(scheme)}) &`]: styles },
+  };
+}
+
+function themeOptions(light: MaterialScheme, dark: MaterialScheme): ThemeOptions {
+  return {
+    cssVariables: {
+      colorSchemeSelector: `[${SCHEME_ATTRIBUTE}="%s"]`,
+      // The Material roles have their own variables already.
+      shouldSkipGeneratingVar: (keys: string[]) => keys[1] === "m3" || shouldSkipGeneratingVar(keys),
     },
-    appColors: extension,
+    colorSchemes: { light: { palette: paletteOf(light) }, dark: { palette: paletteOf(dark) } },
     shape: { borderRadius: 12 },
     typography: { fontFamily: FONT_FAMILY, button: { textTransform: "none", fontWeight: 500 } },
     components: {
@@ -98,31 +111,30 @@ function createAppTheme(m3: MaterialScheme, extension: AppColorsExtension): Them
       MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiToggleButton: { defaultProps: { disableFocusRipple: true } },
       MuiDialog: {
-        styleOverrides: { paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh } },
+        styleOverrides: { paper: { borderRadius: 28, backgroundColor: M3_VARS.surfaceContainerHigh } },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit" },
-        styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface } },
+        styleOverrides: { root: { backgroundColor: M3_VARS.surface, color: M3_VARS.onSurface } },
       },
     },
-  });
+  };
 }
 
-function kebab(field: string): string {
-  return field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+/** The theme of one accent, light and dark; its style sheets hold that accent's variable values. */
+export function createAccentTheme(color: AppColor): Theme {
+  const theme = createTheme(themeOptions(schemeOf(color, "light"), schemeOf(color, "dark")));
+  theme.applyStyles = applySchemeStyles as Theme["applyStyles"];
+  return theme;
 }
 
-export function appColorCssVariable(field: AppColorsField): string {
-  return `--app-color-${kebab(field)}`;
-}
+let appTheme: Theme | undefined;
 
-/** Every CSS variable the theme puts on :root, with its value. */
-export function themeCssVariables(theme: Theme): Record<string, string> {
-  const variables: Record<string, string> = {};
-  const m3 = theme.palette.m3;
-  for (const role of MATERIAL_SCHEME_ROLES) variables[materialCssVariable(role)] = m3[role];
-  const extension = appColors(theme);
-  for (const field of APP_COLORS_EXTENSION_FIELDS)
-    variables[appColorCssVariable(field)] = extension.css(field);
-  return variables;
+/**
+ * The one theme every accent and brightness renders with. Its styles name variables only, so the
+ * accent it is built from (the default one) decides nothing the learner sees.
+ */
+export function buildAppTheme(): Theme {
+  appTheme ??= createAccentTheme(DEFAULT_ACCENT);
+  return appTheme;
 }

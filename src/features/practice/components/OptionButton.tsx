@@ -82,7 +82,7 @@ function optionLook(scheme: SchemeColors, largeLayout: boolean, pressable: boole
   const kind = `${largeLayout}/${pressable}`;
   let look = byKind.get(kind);
   if (!look) {
-    const answerText = answerTextColors(scheme.isDark);
+    const answerText = answerTextColors();
     const neutralBorder = `1px solid ${scheme.outline}`;
     const correctBorder = `2px solid ${CORRECT_COLOR}`;
     const wrongBorder = `2px solid ${WRONG_COLOR}`;

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactNode, useEffect, useState } from "react";
-import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { afterNextPaint } from "../../../core/util/after-paint";
 import { answerTextColors } from "../components/answer-colors";
@@ -69,26 +68,16 @@ export function PlainPrompt({ item }: { readonly item: SessionItemView }) {
 }
 
 // Both results share one style, picked by `data-result`: showing one makes no new style rules.
-const labelLooks = new Map<boolean, SxProps<Theme>>();
-
-function labelLook(isDark: boolean): SxProps<Theme> {
-  let look = labelLooks.get(isDark);
-  if (!look) {
-    const colors = answerTextColors(isDark);
-    look = {
-      opacity: 0,
-      transition: "opacity 200ms",
-      fontSize: 16,
-      fontWeight: 500,
-      textAlign: "center",
-      color: colors.wrong,
-      "&[data-result]": { opacity: 1 },
-      "&[data-result='correct']": { color: colors.correct },
-    };
-    labelLooks.set(isDark, look);
-  }
-  return look;
-}
+const LABEL_LOOK: SxProps<Theme> = {
+  opacity: 0,
+  transition: "opacity 200ms",
+  fontSize: 16,
+  fontWeight: 500,
+  textAlign: "center",
+  color: answerTextColors().wrong,
+  "&[data-result]": { opacity: 1 },
+  "&[data-result='correct']": { color: answerTextColors().correct },
+};
 
 /** "Correct" or "Wrong" once feedback shows; hidden but holding its place before. */
 export function FeedbackLabel({
@@ -101,13 +90,7 @@ export function FeedbackLabel({
   const visible = answered && correct !== undefined;
   const result = visible ? (correct ? "correct" : "wrong") : undefined;
   return (
-    <Typography
-      role="status"
-      aria-live="polite"
-      component="p"
-      data-result={result}
-      sx={labelLook(useSchemeColors().isDark)}
-    >
+    <Typography role="status" aria-live="polite" component="p" data-result={result} sx={LABEL_LOOK}>
       {visible ? (correct ? "Correct" : "Wrong") : "\u00a0"}
     </Typography>
   );
