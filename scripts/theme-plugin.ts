@@ -73,7 +73,7 @@ export function themeHead(): Plugin {
 }
 
 /**
- * `virtual:app-theme-data`: the variables and colour data of the default accent's CSS-variables theme,
+ * `virtual:app-theme-data`: the variables of the default accent's CSS-variables theme,
  * from which the app puts its runtime theme together without creating that theme at start-up.
  */
 export function appThemeData(): Plugin {

@@ -113,26 +113,46 @@ export function themeOptions(light: MaterialScheme, dark: MaterialScheme): Theme
   };
 }
 
-/** What the runtime theme takes from the default accent's CSS-variables theme: data only. */
+/**
+ * What the runtime theme takes from the default accent's CSS-variables theme: its variables, without
+ * the literal fallbacks of `theme.vars`, which would bring the default accent's colours back. MUI's
+ * components read colours, fonts, opacities and shadows through them wherever a theme has `vars`.
+ */
 export interface ThemeData {
-  readonly vars: Theme["vars"];
-  readonly palette: Partial<Theme["palette"]>;
-  readonly font: unknown;
-  readonly opacity: unknown;
-  readonly overlays: unknown;
+  /** The shape of `vars` with 0 at every leaf: each leaf is `var(--mui-{its path joined by -})`. */
+  readonly varsShape: unknown;
+}
+
+type Tree = { [key: string]: Tree } | Tree[] | string | number;
+
+const cssVarOf = (path: readonly string[]) => `var(--mui-${path.join("-")})`;
+
+function mapLeaves(
+  tree: Tree,
+  leaf: (path: string[], value: string | number) => Tree,
+  path: string[] = [],
+): Tree {
+  if (Array.isArray(tree)) return tree.map((child, i) => mapLeaves(child, leaf, [...path, String(i)]));
+  if (typeof tree === "object" && tree !== null)
+    return Object.fromEntries(
+      Object.entries(tree).map(([k, child]) => [k, mapLeaves(child, leaf, [...path, k])]),
+    );
+  return leaf(path, tree);
 }
 
 export function themeData(theme: Theme): ThemeData {
-  const data = (value: unknown) => JSON.parse(JSON.stringify(value));
-  const full = theme as Theme & { font: unknown; opacity: unknown; overlays: unknown };
+  const vars = theme.generateThemeVars() as unknown as Tree;
   return {
-    // Without the literal fallbacks of `theme.vars`, which would bring the default accent's colours back.
-    vars: theme.generateThemeVars() as Theme["vars"],
-    palette: data(theme.palette),
-    font: data(full.font),
-    opacity: data(full.opacity),
-    overlays: data(full.overlays),
+    varsShape: mapLeaves(vars, (path, value) => {
+      if (value !== cssVarOf(path)) throw new Error(`Unexpected theme variable ${path.join(".")}: ${value}`);
+      return 0;
+    }),
   };
+}
+
+/** `vars` back from its shape. */
+export function varsFromShape(shape: unknown): Theme["vars"] {
+  return mapLeaves(shape as Tree, (path) => cssVarOf(path)) as unknown as Theme["vars"];
 }
 
 /** The theme of one accent, light and dark; its style sheets hold that accent's variable values. */

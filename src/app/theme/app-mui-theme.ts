@@ -20,6 +20,7 @@ import {
   schemeOf,
   type ThemeData,
   themeOptions,
+  varsFromShape,
 } from "./accent-theme";
 
 export type { Brightness } from "./accent-theme";
@@ -31,21 +32,15 @@ let appTheme: Theme | undefined;
  * The one theme every accent and brightness renders with. Its styles name variables only, so the
  * accent it is built from (the default one) decides nothing the learner sees. MUI's own CSS-variables
  * theme takes tens of milliseconds to create on a phone; this one is a plain theme with the variables
- * and colour data that the build took from it (`virtual:app-theme-data`), which MUI's components read
- * the same way.
+ * the build took from it (`virtual:app-theme-data`), which MUI's components read the same way.
  */
 export function buildAppTheme(): Theme {
   if (appTheme) return appTheme;
   const light = schemeOf(DEFAULT_ACCENT, "light");
   const { cssVariables: _vars, colorSchemes: _schemes, ...options } = themeOptions(light, light);
   const theme = createTheme({ ...options, palette: paletteOf(light) });
-  const data = themeData as ThemeData;
-  Object.assign(theme.palette, data.palette);
   Object.assign(theme, {
-    vars: data.vars,
-    font: data.font,
-    opacity: data.opacity,
-    overlays: data.overlays,
+    vars: varsFromShape((themeData as ThemeData).varsShape),
     cssVarPrefix: "mui",
     defaultColorScheme: "light",
     rootSelector: ":root",
