@@ -76,6 +76,8 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /\/src\/features\//, sideEffects: false },
           { test: /\/src\/core\/database\/index\.ts$/, sideEffects: false },
+          // Emotion imports it bare for a helper the app never calls; the package only defines a function.
+          { test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false },
         ],
       },
     },

@@ -1,8 +1,7 @@
 // The storage notices as filled alerts above the page's bottom edge; loaded when one is first shown.
-import Alert from "@mui/material/Alert";
-import AlertTitle from "@mui/material/AlertTitle";
 import Stack from "@mui/material/Stack";
 import type { Ref } from "react";
+import { NoticeAlert } from "../core/components/NoticeAlert";
 import type { StorageNotice } from "./StorageNotices";
 
 export function StorageNoticeList({
@@ -28,11 +27,10 @@ export function StorageNoticeList({
         "& > *": { width: "100%", maxWidth: 720 },
       }}
     >
-      {notices.map(({ key, severity, title, text, action }) => (
-        <Alert key={key} severity={severity} variant="filled" action={action}>
-          <AlertTitle>{title}</AlertTitle>
+      {notices.map(({ key, text, ...notice }) => (
+        <NoticeAlert key={key} variant="filled" {...notice}>
           {text}
-        </Alert>
+        </NoticeAlert>
       ))}
     </Stack>
   );

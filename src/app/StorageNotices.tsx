@@ -1,10 +1,7 @@
 // Storage trouble the learner must see on every screen: progress that is not being saved (until they
 // dismiss it), and a saved database that has gone missing (until they choose to start over).
-import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useState } from "react";
-import { PlainAlert } from "../core/components/LazyAlert";
+import { type AlertAction, PlainAlert } from "../core/components/LazyAlert";
 import { useDeferred } from "../core/components/use-deferred";
 import { AppLogger } from "../core/services/logger-service";
 import { type SaveStatus, saveStatus } from "../core/services/save-status";
@@ -92,7 +89,7 @@ export interface StorageNotice {
   readonly severity: "warning" | "error";
   readonly title: string;
   readonly text: ReactNode;
-  readonly action: ReactNode;
+  readonly actions: readonly AlertAction[];
 }
 
 interface NoticesProps {
@@ -115,11 +112,7 @@ function Notices({ failure, missing, busy, onDismiss, onStartOver }: NoticesProp
       severity: "warning",
       title: PROGRESS_MISSING,
       text: "The file your progress was kept in is missing or empty. If you have a backup, restore it before you start over.",
-      action: (
-        <Button color="inherit" variant="outlined" disabled={busy} onClick={onStartOver}>
-          Start over
-        </Button>
-      ),
+      actions: [{ label: "Start over", variant: "outlined", disabled: busy, onClick: onStartOver }],
     });
   }
   if (failure) {
@@ -128,11 +121,7 @@ function Notices({ failure, missing, busy, onDismiss, onStartOver }: NoticesProp
       severity: "error",
       title: NOT_SAVED_TITLE,
       text: failure,
-      action: (
-        <IconButton color="inherit" aria-label="Dismiss" onClick={onDismiss}>
-          <CloseIcon />
-        </IconButton>
-      ),
+      actions: [{ label: "Dismiss", close: true, onClick: onDismiss }],
     });
   }
   if (StorageNoticeList) return <StorageNoticeList ref={ref} notices={notices} />;

@@ -1,6 +1,5 @@
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
@@ -271,16 +270,10 @@ export function MainMenu({
           severity="warning"
           icon={<WarningAmber sx={{ color: m3.error }} />}
           sx={{ borderRadius: 0, alignItems: "center" }}
-          action={
-            <>
-              <Button color="inherit" size="small" onClick={() => setSetupOpen(true)}>
-                Setup
-              </Button>
-              <Button color="inherit" size="small" onClick={() => controller.dismissTtsBanner()}>
-                Dismiss
-              </Button>
-            </>
-          }
+          actions={[
+            { label: "Setup", size: "small", onClick: () => setSetupOpen(true) },
+            { label: "Dismiss", size: "small", onClick: () => controller.dismissTtsBanner() },
+          ]}
         >
           Japanese audio unavailable - tap for setup instructions
         </LazyAlert>
