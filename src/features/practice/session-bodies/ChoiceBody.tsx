@@ -53,7 +53,8 @@ const FEEDBACK_ROW_STYLE: CSSProperties = {
 };
 const INPUT_STYLE: CSSProperties = { paddingLeft: 16, paddingRight: 16, paddingBottom: 24 };
 const SHOWN_STYLE: CSSProperties = { display: "contents" };
-const NOT_SHOWN_STYLE: CSSProperties = { display: "none" };
+// Laid out but unseen and unreachable before the feedback, so showing it lays out nothing new.
+const NOT_SHOWN_STYLE: CSSProperties = { position: "absolute", visibility: "hidden", pointerEvents: "none" };
 
 /**
  * The Continue button, drawn with the body and shown with the feedback: the answer's frame then
@@ -67,7 +68,7 @@ const ContinueSlot = memo(function ContinueSlot({
   readonly onContinue: () => void;
 }) {
   return (
-    <span style={shown ? SHOWN_STYLE : NOT_SHOWN_STYLE}>
+    <span style={shown ? SHOWN_STYLE : NOT_SHOWN_STYLE} aria-hidden={shown ? undefined : true}>
       <MemoContinueButton onContinue={onContinue} />
     </span>
   );
