@@ -1,5 +1,9 @@
 // The page's first script, an entry of its own: it claims the database for this tab and starts the
-// database worker while the app's bundle is still loading, so the database does not wait behind it.
+// database worker while the app's bundle is still loading, so the database does not wait behind it, and
+// writes the level it knows into the prerendered statistics bar.
+import { fillPrerenderedStats } from "./app/shell-stats";
+import { levelStore } from "./core/services/level-store";
 import { startEarly } from "./platform/web/database-worker";
 
 startEarly();
+fillPrerenderedStats(levelStore, document.getElementById("root"));
