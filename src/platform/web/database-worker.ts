@@ -6,7 +6,7 @@ import { USER_STATS_QUERY, userStatsFrom } from "../../core/database/user-stats-
 import { levelStore } from "../../core/services/level-store";
 import { OPEN_IN_ANOTHER_TAB } from "./storage-message";
 import { TabLock } from "./tab-lock";
-import { APP_DATABASE, WebSqlConnection } from "./web-sql";
+import { WebSqlConnection } from "./web-sql";
 
 interface EarlyClaim {
   readonly lock: TabLock;
@@ -31,12 +31,6 @@ export function startEarly(): void {
     }
   });
   const owned = lock.tryAcquire();
-  // Nothing remembered and no database yet: a first start, whose first read creates level 1. Knowing it
-  // now, long before the engine has loaded, lets the level show with the first frame.
-  if (!levelStore.snapshot())
-    void hasNoDatabase().then((none) => {
-      if (none) levelStore.setFromNewDatabase();
-    });
   void owned.then((granted) => {
     if (!granted || !lock.held) return;
     // Read only: a new file gets its tables and totals from the app, which reads them again.
@@ -52,17 +46,6 @@ export function startEarly(): void {
     );
   });
   claim = { lock, owned };
-}
-
-/** Whether the database's storage has never been created; looks the folder up, opens no file. */
-async function hasNoDatabase(): Promise<boolean> {
-  try {
-    const root = await navigator.storage.getDirectory();
-    await root.getDirectoryHandle(APP_DATABASE.poolDirectory);
-    return false;
-  } catch (error) {
-    return (error as { name?: string })?.name === "NotFoundError";
-  }
 }
 
 /**
