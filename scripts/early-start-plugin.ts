@@ -1,5 +1,5 @@
 // Builds the page's first script as an entry of its own and puts it at the top of index.html, so it
-// runs as soon as it arrives instead of after the whole app bundle, and before the page is parsed.
+// runs as soon as it arrives instead of after the whole app bundle.
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
@@ -25,12 +25,7 @@ export function earlyStart(): Plugin {
         );
         const src = `${base}${chunk ? chunk.fileName : ENTRY}`;
         return [
-          // Async: it runs as soon as it arrives, while the rest of the page is still being parsed.
-          {
-            tag: "script",
-            attrs: { type: "module", async: true, crossorigin: true, src },
-            injectTo: "head-prepend",
-          },
+          { tag: "script", attrs: { type: "module", crossorigin: true, src }, injectTo: "head-prepend" },
         ];
       },
     },

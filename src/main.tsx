@@ -31,8 +31,8 @@ function lostDatabase(): void {
   void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB));
 }
 
-// The page's first script has usually claimed the lock already, while this bundle was loading; where it
-// has not run yet, this makes the same claim, and the first script then finds it made.
+// The page's first script has usually claimed the lock already, while this bundle was loading; without
+// it (a page that lacks it), this makes the same claim.
 startEarly();
 const earlyClaim = takeEarlyClaim(lostDatabase);
 const lock = earlyClaim?.lock ?? new TabLock(lostDatabase);
