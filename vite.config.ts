@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
 import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
 import { prerenderHome } from "./scripts/prerender-plugin";
+import { appThemeData, themeHead } from "./scripts/theme-plugin";
 
 const licences = licencesPlugin();
 
@@ -15,6 +16,8 @@ export default defineConfig({
   plugins: [
     react(),
     accentSchemes(),
+    appThemeData(),
+    themeHead(),
     earlyStart(),
     prerenderHome(),
     licences.page,
@@ -67,9 +70,16 @@ export default defineConfig({
         bench: "bench.html",
         privacy: "privacy.html",
       },
-      // Feature modules only declare; without this a feature's index would pull every module it
-      // re-exports into each chunk that imports one name from it.
-      treeshake: { moduleSideEffects: [{ test: /\/src\/features\//, sideEffects: false }] },
+      // Feature modules and the database's index only declare; without this an index would pull every
+      // module it re-exports into each chunk that imports one name from it.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/src\/features\//, sideEffects: false },
+          { test: /\/src\/core\/database\/index\.ts$/, sideEffects: false },
+          // Emotion imports it bare for a helper the app never calls; the package only defines a function.
+          { test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false },
+        ],
+      },
     },
   },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },

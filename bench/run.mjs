@@ -104,12 +104,49 @@ function pageProbes() {
   const probe = {
     marks: {},
     frames: {},
+    visible: {},
     events: [],
     longTasks: [],
     taps: [],
   };
   window.__probe = probe;
+  // When React has taken over the home heading (hydrated the prerendered page, or drawn its own): from
+  // then on the page answers taps itself.
+  const appPage = () =>
+    performance.now() < 30_000 && (document.readyState === "loading" || document.getElementById("root"));
+  const watchHydration = () => {
+    const heading = document.querySelector("#root h1");
+    if (heading && Object.keys(heading).some((k) => k.startsWith("__reactFiber")))
+      probe.hydrated = performance.now();
+    else if (appPage()) requestAnimationFrame(watchHydration);
+  };
+  requestAnimationFrame(watchHydration);
+  // The end of the first frame in which a home text is no longer transparent: the prerendered page is
+  // drawn before its entrance animation has made anything visible.
+  const shown = new Map();
+  const opacity = (element) => {
+    let value = 1;
+    for (let e = element; e; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
+    return value;
+  };
+  const watchVisibility = () => {
+    for (const [id, element] of shown) {
+      if (!element.isConnected || opacity(element) === 0) continue;
+      shown.delete(id);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.visible[id] ??= performance.now();
+      };
+      channel.port2.postMessage(null);
+    }
+    // Until the six are shown, on the app's pages only: a frame loop of its own would keep every frame busy.
+    if (Object.keys(probe.visible).length < 6 && appPage()) requestAnimationFrame(watchVisibility);
+  };
+  requestAnimationFrame(watchVisibility);
   const tag = (element, id) => {
+    // A fresh render may replace the text the page arrived with; the one on screen counts.
+    if (id.startsWith("home:") && !(id in probe.visible) && !shown.get(id)?.isConnected)
+      shown.set(id, element);
     if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", id);
     if (id in probe.frames) return;
     probe.frames[id] = undefined;
@@ -271,6 +308,10 @@ async function loadHome(context, profile, base) {
     const started = Date.now();
     await page.goto(`${base}/`);
     await waitForFrames(page, [...HOME_MARKS, "level"]);
+    await page.waitForFunction(
+      (ids) => window.__probe.hydrated !== undefined && ids.every((id) => id in window.__probe.visible),
+      HOME_MARKS,
+    );
     // Element Timing reports text drawn while an entrance animation holds it transparent only at some
     // later repaint; such text counts from the frame that first drew it.
     await page.waitForTimeout(300);
@@ -282,6 +323,9 @@ async function loadHome(context, profile, base) {
       return element !== undefined && element <= frame + 50 ? element : frame;
     };
     const homeReady = Math.max(...HOME_MARKS.map(paintOf));
+    // Drawn and no longer held transparent by the entrance animation, seen from the main thread: a
+    // fade the compositor runs can show earlier, one that waits for the main thread shows only then.
+    const homeVisible = Math.max(...HOME_MARKS.map((id) => Math.max(paintOf(id), probe.visible[id])));
     const level = paintOf("level");
     // What had arrived by the time the level was painted (wall clock against the page's clock).
     const bytes = { js: 0, worker: 0, wasm: 0 };
@@ -295,7 +339,7 @@ async function loadHome(context, profile, base) {
       else if (pathname.endsWith(".js")) bytes.js += gzipSizeOf(pathname);
     }
     const longTasks = probe.longTasks.filter((t) => t.start < level);
-    return { page, homeReady, level, bytes, longTasks };
+    return { page, homeReady, homeVisible, hydrated: probe.hydrated, level, bytes, longTasks };
   } finally {
     context.off("response", onResponse);
   }
@@ -318,6 +362,10 @@ const MEASUREMENTS = [
       emptyRepeat: [],
       homeCold: [],
       homeRepeat: [],
+      visibleCold: [],
+      visibleRepeat: [],
+      hydratedCold: [],
+      hydratedRepeat: [],
       levelCold: [],
       levelRepeat: [],
       js: [],
@@ -352,6 +400,10 @@ const MEASUREMENTS = [
         if (i === 0) continue;
         r.homeCold.push(cold.homeReady);
         r.homeRepeat.push(repeat.homeReady);
+        r.visibleCold.push(cold.homeVisible);
+        r.visibleRepeat.push(repeat.homeVisible);
+        r.hydratedCold.push(cold.hydrated);
+        r.hydratedRepeat.push(repeat.hydrated);
         r.levelCold.push(cold.level);
         r.levelRepeat.push(repeat.level);
         r.js.push(cold.bytes.js / 1024);
@@ -399,6 +451,20 @@ const MEASUREMENTS = [
         unit: "×",
         note: "per run",
       },
+      {
+        figure: "home visible, cold",
+        values: r.visibleCold,
+        unit: "ms",
+        note: "first main-thread frame in which heading and tiles are no longer transparent (entrance fade)",
+      },
+      { figure: "home visible, repeat", values: r.visibleRepeat, unit: "ms", note: "service worker" },
+      {
+        figure: "home hydrated, cold",
+        values: r.hydratedCold,
+        unit: "ms",
+        note: "React owns the heading (the prerendered page is taken over): taps are answered from here",
+      },
+      { figure: "home hydrated, repeat", values: r.hydratedRepeat, unit: "ms", note: "service worker" },
       { figure: "level visible, cold", values: r.levelCold, unit: "ms", note: "paint of 'Level N'" },
       { figure: "level visible, repeat", values: r.levelRepeat, unit: "ms", note: "service worker" },
       {

@@ -17,8 +17,8 @@ function watchHydration(page: Page): string[] {
 
 /**
  * Elements whose class differs from the one React rendered for them. A production build reports a
- * mismatched text, but keeps a mismatched attribute silently: class names carry the theme's colours,
- * so hydrating the wrong theme would keep the shell's colours on every element that does not change.
+ * mismatched text, but keeps a mismatched attribute silently: an element that does not change again
+ * would keep the prerendered styles.
  */
 function classMismatches(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -41,47 +41,85 @@ async function homeStarted(page: Page) {
   await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
 }
 
-test.describe("without JavaScript", () => {
-  test.use({ javaScriptEnabled: false });
+declare global {
+  interface Window {
+    shellHeading?: Element | null;
+  }
+}
 
-  test("the page shows the heading, the five tiles and the cards' frames", async ({ page }) => {
-    await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Yorimo Tenzu", level: 1 })).toBeVisible();
-    const tiles = page.getByRole("navigation", { name: "Learning areas" });
-    for (const name of TILES) await expect(tiles.getByRole("button", { name })).toBeVisible();
-    await expect(page.getByTestId("continue-card")).toBeVisible();
-    // The theme's colours are in the page itself: the heading is drawn in the accent, not black.
-    const heading = page.getByRole("heading", { name: "Yorimo Tenzu" });
-    expect(await heading.evaluate((e) => getComputedStyle(e).color)).not.toBe("rgb(0, 0, 0)");
+/** Keeps the heading element the page arrived with, before any script of the app runs. */
+async function keepShellHeading(page: Page) {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const heading = document.querySelector("#root h1");
+      if (!heading) return;
+      window.shellHeading = heading;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
-});
+}
+
+/** The running app shows the prerendered markup itself, matched class for class, with nothing reported. */
+async function expectTakenOver(page: Page, problems: string[]) {
+  await homeStarted(page);
+  expect(await page.evaluate(() => document.querySelector("#root h1") === window.shellHeading)).toBe(true);
+  expect(await classMismatches(page)).toEqual([]);
+  expect(problems).toEqual([]);
+}
 
 for (const colorScheme of ["light", "dark"] as const)
-  test(`the app takes over the prerendered home screen without a mismatch or a redraw, ${colorScheme} system scheme`, async ({
+  test(`a first visit takes over the prerendered home screen without a mismatch, ${colorScheme} system scheme`, async ({
     browser,
   }) => {
     const context = await browser.newContext({ colorScheme });
     const page = await context.newPage();
-    await takesOverShell(page);
+    const problems = watchHydration(page);
+    await keepShellHeading(page);
+    await page.goto("/");
+    await expectTakenOver(page, problems);
     await context.close();
   });
 
-async function takesOverShell(page: Page) {
-  const problems = watchHydration(page);
-  await page.goto("/");
-  // The heading the page arrived with is the one the running app shows.
-  await page.getByRole("heading", { name: "Yorimo Tenzu" }).evaluate((e) => {
-    (e as HTMLElement & { fromShell?: boolean }).fromShell = true;
+test.describe("without JavaScript", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page shows the heading, the five tiles and the cards' frames in the theme's colours", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const heading = page.getByRole("heading", { name: "Yorimo Tenzu", level: 1 });
+    await expect(heading).toBeVisible();
+    const tiles = page.getByRole("navigation", { name: "Learning areas" });
+    for (const name of TILES) await expect(tiles.getByRole("button", { name })).toBeVisible();
+    await expect(page.getByTestId("continue-card")).toBeVisible();
+    // The colours are in the page itself: the heading is drawn in the accent, not the browser's black.
+    expect(await heading.evaluate((e) => getComputedStyle(e).color)).not.toBe("rgb(0, 0, 0)");
   });
+});
+
+const ACCENTS = ["indigo", "blue", "teal", "green", "orange", "red", "pink", "purple"];
+
+test("every accent in light and dark takes over the prerendered home screen without a mismatch", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await keepShellHeading(page);
+  await page.goto("/");
   await homeStarted(page);
-  expect(
-    await page
-      .getByRole("heading", { name: "Yorimo Tenzu" })
-      .evaluate((e) => (e as HTMLElement & { fromShell?: boolean }).fromShell),
-  ).toBe(true);
-  expect(problems).toEqual([]);
-  expect(await classMismatches(page)).toEqual([]);
-}
+  for (const accent of ACCENTS)
+    for (const mode of ["light", "dark"]) {
+      const stored: Record<string, StoredPreference> = {
+        app_color: { k: "string", v: accent },
+        theme_mode: { k: "string", v: mode },
+      };
+      await storePreferences(page, stored);
+      const problems = watchHydration(page);
+      await page.reload();
+      await test.step(`${accent} ${mode}`, () => expectTakenOver(page, problems));
+      page.removeAllListeners("console");
+      page.removeAllListeners("pageerror");
+    }
+});
 
 test("a tile tapped before the app runs opens its screen once the app has started", async ({ page }) => {
   // Holds the app's bundle back until the tap has landed on the prerendered page.
@@ -97,27 +135,4 @@ test("a tile tapped before the app runs opens its screen once the app has starte
   await page.getByRole("button", { name: "Hiragana" }).click();
   release();
   await expect(page.getByRole("heading", { name: "Hiragana" })).toBeVisible();
-});
-
-test("an accent the page was not rendered in replaces the prerendered page with the app's own", async ({
-  page,
-}) => {
-  const problems = watchHydration(page);
-  await page.goto("/");
-  await homeStarted(page);
-  const stored: Record<string, StoredPreference> = {
-    app_color: { k: "string", v: "blue" },
-    theme_mode: { k: "string", v: "dark" },
-  };
-  await storePreferences(page, stored);
-  await page.reload();
-  await homeStarted(page);
-  const surface = await page.evaluate(() =>
-    getComputedStyle(document.documentElement).getPropertyValue("--md-sys-color-surface"),
-  );
-  // The dark scheme's surface is dark: each channel well below the light scheme's near-white.
-  const channels = surface.match(/[0-9a-f]{2}/gi)?.map((h) => Number.parseInt(h, 16)) ?? [];
-  expect(Math.max(...channels)).toBeLessThan(64);
-  expect(problems).toEqual([]);
-  expect(await classMismatches(page)).toEqual([]);
 });

@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppDatabase } from "../core/database";
 import { installPlatform } from "../core/platform-services";
 import { SettingsService } from "../core/services/settings-service";
 import { APP_COLORS_EXTENSION_FIELDS } from "../core/theme/app-colors-extension";
-import { appColorInfo } from "../core/theme/app-theme";
+import { type AppColor, type AppThemeMode, appColorInfo } from "../core/theme/app-theme";
 import { materialScheme } from "../core/theme/material-scheme";
+import { appColorCssVariable } from "../core/theme/theme-vars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/fake-platform";
 import { MemorySqlConnection } from "../platform/fake/memory-sql";
 import type { SqlConnection } from "../platform/types";
 import { createDatabaseNotifier, type DatabaseNotifier } from "./database-notifier";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
-import { appColorCssVariable } from "./theme/app-mui-theme";
+import { themeStyleSheet } from "./theme/theme-style-sheet";
 
 /** The platform's appearance, which the test can flip as a system switch would. */
 function stubColorScheme(initiallyDark: boolean) {
@@ -20,9 +21,22 @@ function stubColorScheme(initiallyDark: boolean) {
   return (next: boolean) => fake.appearance.setPrefersDark(next);
 }
 
-const cssVar = (name: string) => document.documentElement.style.getPropertyValue(name);
-const primaryOf = (color: Parameters<typeof appColorInfo>[0], dark: boolean) =>
-  materialScheme(appColorInfo(color).seedColor, dark).primary;
+// The built page carries the theme's style sheet in its head; the test page gets the same one.
+beforeAll(() => {
+  const style = document.createElement("style");
+  style.textContent = themeStyleSheet();
+  document.head.append(style);
+});
+
+const cssVar = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+const attributes = () => [
+  document.documentElement.getAttribute("data-accent"),
+  document.documentElement.getAttribute("data-scheme"),
+];
+const frameColour = () => document.querySelector('meta[name="theme-color"]')?.getAttribute("content");
+const schemeOf = (color: Parameters<typeof appColorInfo>[0], dark: boolean) =>
+  materialScheme(appColorInfo(color).seedColor, dark);
+const primaryOf = (color: Parameters<typeof appColorInfo>[0], dark: boolean) => schemeOf(color, dark).primary;
 const extensionVars = () => APP_COLORS_EXTENSION_FIELDS.map((f) => cssVar(appColorCssVariable(f)));
 
 let fake: FakePlatform;
@@ -38,7 +52,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  document.documentElement.removeAttribute("style");
+  for (const name of ["style", "class", "data-accent", "data-scheme"])
+    document.documentElement.removeAttribute(name);
+  for (const meta of document.querySelectorAll("meta")) meta.remove();
 });
 
 function renderApp() {
@@ -53,7 +69,22 @@ describe("RavovuzaDidezozovuApp", () => {
     expect(screen.getByRole("img", { name: "0 XP" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Yorimo Tenzu" })).toBeTruthy();
     expect(document.title).toBe("Ravovuza Didezozovu");
+    expect(attributes()).toEqual(["orange", "system"]);
     expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("orange", false));
+    expect(fake.appearance.remembered).toEqual({ accent: "orange", mode: "system" });
+  });
+
+  test("a stale remembered theme gives way to the settings at once, without the change animation", async () => {
+    stubColorScheme(false);
+    // What the page's first script set from an old copy.
+    document.documentElement.setAttribute("data-accent", "blue");
+    document.documentElement.setAttribute("data-scheme", "dark");
+    await settings.setAppColor("pink");
+    renderApp();
+    expect(attributes()).toEqual(["pink", "system"]);
+    expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("pink", false));
+    expect(document.documentElement.classList.contains("app-theme-changing")).toBe(false);
+    expect(fake.appearance.remembered).toEqual({ accent: "pink", mode: "system" });
   });
 
   test("a new accent re-themes the mounted app without remounting it; the extension colours stay", async () => {
@@ -68,6 +99,7 @@ describe("RavovuzaDidezozovuApp", () => {
 
     expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("teal", false));
     expect(primaryOf("teal", false)).not.toBe(primaryOf("orange", false));
+    expect(fake.appearance.remembered).toEqual({ accent: "teal", mode: "system" });
     expect(screen.getByRole("heading", { name: "Yorimo Tenzu" })).toBe(heading);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(extensionVars()).toEqual(extensionBefore);
@@ -88,19 +120,55 @@ describe("RavovuzaDidezozovuApp", () => {
   });
 
   test("mode system follows the platform's appearance live; light and dark force it", async () => {
+    // The style sheet follows the system by a media query (checked in the browser tests); the frame
+    // colour is set by the app.
+    const meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.append(meta);
     const setDark = stubColorScheme(false);
     renderApp();
-    const lightSurface = cssVar("--md-sys-color-surface");
+    expect(frameColour()).toBe(schemeOf("orange", false).surface);
     act(() => setDark(true));
-    expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("orange", true));
-    expect(cssVar("--md-sys-color-surface")).not.toBe(lightSurface);
-    expect(document.documentElement.style.colorScheme).toBe("dark");
+    expect(frameColour()).toBe(schemeOf("orange", true).surface);
 
     await act(() => settings.setThemeMode("light"));
+    expect(attributes()).toEqual(["orange", "light"]);
     expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("orange", false));
+    expect(cssVar("color-scheme")).toBe("light");
+    expect(frameColour()).toBe(schemeOf("orange", false).surface);
     act(() => setDark(false));
     await act(() => settings.setThemeMode("dark"));
     expect(cssVar("--md-sys-color-primary")).toBe(primaryOf("orange", true));
+    expect(cssVar("color-scheme")).toBe("dark");
+    expect(frameColour()).toBe(schemeOf("orange", true).surface);
+    expect(fake.appearance.remembered).toEqual({ accent: "orange", mode: "dark" });
+  });
+
+  test("the home page draws the same markup and style rules for every accent and brightness", async () => {
+    const emotionRules = () =>
+      [...document.querySelectorAll("style[data-emotion]")].map((style) => style.textContent).join("");
+    const draw = async (color: AppColor, mode: AppThemeMode, systemDark: boolean) => {
+      stubColorScheme(systemDark);
+      await settings.setAppColor(color);
+      await settings.setThemeMode(mode);
+      const view = renderApp();
+      await screen.findByRole("img", { name: "Level 1" });
+      await screen.findByRole("button", { name: /^Daily Goal:/ });
+      const drawn = { markup: view.container.innerHTML, rules: emotionRules() };
+      view.unmount();
+      return drawn;
+    };
+    const first = await draw("orange", "system", false);
+    for (const [color, mode, systemDark] of [
+      ["purple", "dark", false],
+      ["blue", "system", true],
+      ["teal", "light", true],
+    ] as const) {
+      const next = await draw(color, mode, systemDark);
+      expect(next.markup, `${color} ${mode}`).toBe(first.markup);
+      // No class of its own: every style rule it needs was there already.
+      expect(next.rules, `${color} ${mode}`).toBe(first.rules);
+    }
   });
 
   test("replacing the database builds a new home page on the new database", async () => {

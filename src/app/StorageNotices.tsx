@@ -1,24 +1,24 @@
 // Storage trouble the learner must see on every screen: progress that is not being saved (until they
 // dismiss it), and a saved database that has gone missing (until they choose to start over).
-import CloseIcon from "@mui/icons-material/Close";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Stack from "@mui/material/Stack";
-import { useEffect, useRef, useState } from "react";
-import { LazyAlert } from "../core/components/LazyAlert";
+import { type ReactNode, useEffect, useState } from "react";
+import { type AlertAction, PlainAlert } from "../core/components/LazyAlert";
+import { useDeferred } from "../core/components/use-deferred";
 import { AppLogger } from "../core/services/logger-service";
 import { type SaveStatus, saveStatus } from "../core/services/save-status";
 import { type SavedProgress, savedProgress } from "../core/services/saved-progress";
+import { Deferred } from "../core/util/deferred";
 import { useListenable } from "../core/util/use-listenable";
 import type { DatabaseNotifier } from "./database-notifier";
 
 const HEIGHT_VARIABLE = "--storage-notices-height";
 
-/** Keeps the page area clear of the notices by publishing their height (see the navigator's area). */
+/**
+ * Keeps the page area clear of the notices by publishing their height (see the navigator's area). A
+ * callback ref: the notices' element appears once their code has loaded.
+ */
 function useReservedHeight() {
-  const ref = useRef<HTMLDivElement>(null);
+  const [element, ref] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    const element = ref.current;
     const root = document.documentElement;
     if (!element) return;
     const publish = () => root.style.setProperty(HEIGHT_VARIABLE, `${element.offsetHeight}px`);
@@ -29,7 +29,7 @@ function useReservedHeight() {
       observer?.disconnect();
       root.style.removeProperty(HEIGHT_VARIABLE);
     };
-  }, []);
+  }, [element]);
   return ref;
 }
 
@@ -83,6 +83,15 @@ function startOver(
     .finally(() => setBusy(false));
 }
 
+/** One notice: drawn as a filled alert, or as a plain box when the alerts' code cannot be fetched. */
+export interface StorageNotice {
+  readonly key: string;
+  readonly severity: "warning" | "error";
+  readonly title: string;
+  readonly text: ReactNode;
+  readonly actions: readonly AlertAction[];
+}
+
 interface NoticesProps {
   readonly failure: string | undefined;
   readonly missing: boolean;
@@ -91,54 +100,51 @@ interface NoticesProps {
   readonly onStartOver: () => void;
 }
 
+const noticeList = new Deferred(() => import("./StorageNoticeList").then((m) => m.StorageNoticeList));
+
 function Notices({ failure, missing, busy, onDismiss, onStartOver }: NoticesProps) {
   const ref = useReservedHeight();
-
+  const { value: StorageNoticeList, failed } = useDeferred(noticeList, true);
+  const notices: StorageNotice[] = [];
+  if (missing) {
+    notices.push({
+      key: "missing",
+      severity: "warning",
+      title: PROGRESS_MISSING,
+      text: "The file your progress was kept in is missing or empty. If you have a backup, restore it before you start over.",
+      actions: [{ label: "Start over", variant: "outlined", disabled: busy, onClick: onStartOver }],
+    });
+  }
+  if (failure) {
+    notices.push({
+      key: "failure",
+      severity: "error",
+      title: NOT_SAVED_TITLE,
+      text: failure,
+      actions: [{ label: "Dismiss", close: true, onClick: onDismiss }],
+    });
+  }
+  if (StorageNoticeList) return <StorageNoticeList ref={ref} notices={notices} />;
+  if (!failed) return null;
   return (
-    <Stack
+    <div
       ref={ref}
-      spacing={1}
-      sx={{
+      style={{
         position: "fixed",
-        left: "env(safe-area-inset-left, 0px)",
-        right: "env(safe-area-inset-right, 0px)",
-        bottom: "env(safe-area-inset-bottom, 0px)",
-        zIndex: (theme) => theme.zIndex.snackbar,
-        p: 1,
-        alignItems: "center",
-        bgcolor: "background.default",
-        "& > *": { width: "100%", maxWidth: 720 },
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1400,
+        padding: 8,
+        display: "grid",
+        gap: 8,
       }}
     >
-      {missing && (
-        <LazyAlert
-          severity="warning"
-          variant="filled"
-          title={PROGRESS_MISSING}
-          action={
-            <Button color="inherit" variant="outlined" disabled={busy} onClick={onStartOver}>
-              Start over
-            </Button>
-          }
-        >
-          The file your progress was kept in is missing or empty. If you have a backup, restore it before you
-          start over.
-        </LazyAlert>
-      )}
-      {failure && (
-        <LazyAlert
-          severity="error"
-          variant="filled"
-          title={NOT_SAVED_TITLE}
-          action={
-            <IconButton color="inherit" aria-label="Dismiss" onClick={onDismiss}>
-              <CloseIcon />
-            </IconButton>
-          }
-        >
-          {failure}
-        </LazyAlert>
-      )}
-    </Stack>
+      {notices.map(({ key, text, ...notice }) => (
+        <PlainAlert key={key} {...notice}>
+          {text}
+        </PlainAlert>
+      ))}
+    </div>
   );
 }

@@ -1,28 +1,13 @@
 // The prerendered home screen in index.html: how the page marks it, and when the app may hydrate it.
-import type { AppColor, AppThemeMode } from "../core/theme/app-theme";
-
 /** The attribute index.html's root element carries while it holds the prerendered home screen. */
 export const SHELL_ATTRIBUTE = "data-shell";
 
-/** The theme the shell is rendered in: the stored defaults, before the platform's own scheme is known. */
-export const SHELL_THEME: { readonly color: AppColor; readonly mode: AppThemeMode } = {
-  color: "orange",
-  mode: "system",
-};
-
 /**
- * Whether the first render with these settings draws exactly the shell's markup. Class names carry the
- * theme's colours, so another accent or a forced dark scheme renders different markup and starts afresh.
+ * Whether the page holds the prerendered home screen. Its markup is the same for every accent and
+ * scheme (the styles name the theme's variables), so the first render with any settings draws it.
  */
-export function canHydrateShell(
-  root: HTMLElement,
-  settings: { appColor: AppColor; themeMode: AppThemeMode },
-) {
-  return (
-    root.hasAttribute(SHELL_ATTRIBUTE) &&
-    settings.appColor === SHELL_THEME.color &&
-    settings.themeMode !== "dark"
-  );
+export function hasShell(root: HTMLElement): boolean {
+  return root.hasAttribute(SHELL_ATTRIBUTE);
 }
 
 declare global {

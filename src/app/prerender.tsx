@@ -8,9 +8,8 @@ import { installPlatform, platform } from "../core/platform-services";
 import { SettingsService } from "../core/services/settings-service";
 import { createFakePlatform } from "../platform/fake/fake-platform";
 import { createDatabaseNotifier } from "./database-notifier";
-import { SHELL_ATTRIBUTE, SHELL_THEME } from "./home-shell";
+import { SHELL_ATTRIBUTE } from "./home-shell";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
-import { buildAppTheme, themeCssVariables } from "./theme/app-mui-theme";
 
 export { SHELL_ATTRIBUTE };
 
@@ -18,8 +17,8 @@ export interface HomeShell {
   /** The markup of the root element's content. */
   readonly html: string;
   /**
-   * For the head: the resources React hoists out of the markup, the theme's colour variables and the
-   * style elements, in the form emotion's client cache takes over without inserting them again.
+   * For the head: the resources React hoists out of the markup and the style elements, in the form
+   * emotion's client cache takes over without inserting them again.
    */
   readonly head: string;
 }
@@ -63,12 +62,9 @@ export async function renderHomeShell(): Promise<HomeShell> {
   );
   // React puts preloads of the images it renders first; they belong in the head.
   const hoisted = /^(?:<link [^>]*\/>)*/.exec(html)?.[0] ?? "";
-  // The theme provider sets these on the root element once the app runs; the first paint needs them too.
-  const variables = Object.entries(themeCssVariables(buildAppTheme(SHELL_THEME.color, "light")))
-    .map(([name, value]) => `${name}:${value};`)
-    .join("");
+  // The colours come from the theme's style sheet, which the build writes into the head for every accent.
   return {
     html: html.slice(hoisted.length),
-    head: `${hoisted}<style>:root{${variables}}</style>${styleTags(cache, html)}`,
+    head: `${hoisted}${styleTags(cache, html)}`,
   };
 }

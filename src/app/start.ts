@@ -9,7 +9,7 @@ import { savedProgress } from "../core/services/saved-progress";
 import { SettingsService } from "../core/services/settings-service";
 import type { SyncService } from "../core/services/sync/sync-service";
 import { createDatabaseNotifier } from "./database-notifier";
-import { canHydrateShell, SHELL_ATTRIBUTE, takeShellTap } from "./home-shell";
+import { hasShell, SHELL_ATTRIBUTE, takeShellTap } from "./home-shell";
 import type { HistoryPort } from "./navigator/history-sync";
 import { RavovuzaDidezozovuApp } from "./RavovuzaDidezozovuApp";
 
@@ -54,7 +54,7 @@ export async function startApp(
       }),
     );
   // The page already shows the home screen, rendered at build time: the app takes over its markup.
-  const hydrate = canHydrateShell(rootElement, settings);
+  const hydrate = hasShell(rootElement);
   const root = hydrate ? hydrateRoot(rootElement, app(null)) : createRoot(rootElement);
   if (!hydrate) root.render(app(null));
   rootElement.removeAttribute(SHELL_ATTRIBUTE);

@@ -114,6 +114,9 @@ export interface MotionPreference {
 export interface AppearancePreference {
   readonly prefersDark: boolean;
   addListener(listener: (dark: boolean) => void): () => void;
+  /** Keeps a copy of the accent and theme mode that the page's first script reads before anything is
+   * drawn; the settings stay the source of truth. */
+  rememberTheme(accent: string, mode: string): void;
 }
 
 /** The part of the session history the app's navigator mirrors (one entry per open page), so the

@@ -26,7 +26,7 @@ export async function setUpPagePlatform(): Promise<PageHarness> {
 /** Pushes `page` over a stand-in home page; `popped` settles when it is closed. */
 export async function renderPage(harness: PageHarness, page: ReactNode) {
   const view = render(
-    <ThemeProvider theme={buildAppTheme("orange", "light")}>
+    <ThemeProvider theme={buildAppTheme()}>
       <NavigatorHost navigator={harness.navigator} home={<p>Home page</p>} history={null} />
     </ThemeProvider>,
   );

@@ -1,11 +1,14 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
+import { hasPlatform, platform } from "../../core/platform-services";
 import type { AppColor, AppThemeMode } from "../../core/theme/app-theme";
+import type { MaterialScheme } from "../../core/theme/material-scheme-roles";
+import { ACCENT_ATTRIBUTE, SCHEME_ATTRIBUTE } from "../../core/theme/theme-vars";
 import { appFontStyles } from "./app-fonts";
-import { type Brightness, buildAppTheme, themeCssVariables } from "./app-mui-theme";
+import { type Brightness, buildAppTheme, DEFAULT_ACCENT, schemeOf } from "./app-mui-theme";
 import { usePrefersDark } from "./media-hooks";
 
 export const THEME_CHANGE_MS = 200;
@@ -26,48 +29,72 @@ export function effectiveBrightness(mode: AppThemeMode, prefersDark: boolean): B
   return mode;
 }
 
+/** The colours on screen as values, for what cannot name a CSS variable (a canvas, the frame colour). */
+const SchemeValuesContext = createContext<MaterialScheme>(schemeOf(DEFAULT_ACCENT, "light"));
+
+export function useSchemeValues(): MaterialScheme {
+  return useContext(SchemeValuesContext);
+}
+
+/** Sets the accent and theme mode on <html>, where the static style sheet picks their colours up. */
+export function applyThemeAttributes(root: HTMLElement, color: AppColor, mode: AppThemeMode): boolean {
+  const changed =
+    root.getAttribute(ACCENT_ATTRIBUTE) !== color || root.getAttribute(SCHEME_ATTRIBUTE) !== mode;
+  root.setAttribute(ACCENT_ATTRIBUTE, color);
+  root.setAttribute(SCHEME_ATTRIBUTE, mode);
+  return changed;
+}
+
 interface AppThemeProviderProps {
   readonly color: AppColor;
   readonly mode: AppThemeMode;
   readonly children: ReactNode;
 }
 
-/** Applies the seeded theme to MUI and to the CSS variables on :root; animates a change unless motion is reduced. */
+/**
+ * Applies the theme: one MUI theme whose styles name CSS variables, and the accent and mode as
+ * attributes on <html>. The page's first script has set them from the remembered copy already; the
+ * settings win when they differ, and the copy follows them. A change is animated unless motion is reduced.
+ */
 export function AppThemeProvider({ color, mode, children }: AppThemeProviderProps) {
   const prefersDark = usePrefersDark();
   const reduceMotion = useReduceMotion();
   const brightness = effectiveBrightness(mode, prefersDark);
-  const theme = buildAppTheme(color, brightness);
-  const applied = useRef<typeof theme | undefined>(undefined);
+  const scheme = schemeOf(color, brightness);
+  const theme = buildAppTheme();
+  const applied = useRef(false);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
-    const previous = applied.current;
-    applied.current = theme;
+    const changed = applyThemeAttributes(root, color, mode);
+    if (hasPlatform()) platform().appearance.rememberTheme(color, mode);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (previous && previous !== theme && !reduceMotion) {
+    // The first run only confirms what the page already shows (or corrects it at once).
+    if (applied.current && changed && !reduceMotion) {
       root.classList.add(CHANGING_CLASS);
       timer = setTimeout(() => root.classList.remove(CHANGING_CLASS), THEME_CHANGE_MS);
     }
-    for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
-    root.style.colorScheme = brightness;
-    // The start-up page has one colour per system scheme; from here on the app's own scheme decides.
-    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
-      meta.removeAttribute("media");
-      meta.setAttribute("content", theme.palette.m3.surface);
-    }
+    applied.current = true;
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       root.classList.remove(CHANGING_CLASS);
     };
-  }, [theme, brightness, reduceMotion]);
+  }, [color, mode, reduceMotion]);
+
+  useLayoutEffect(() => {
+    // The start-up page has one colour per system scheme; from here on the app's own scheme decides.
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+      meta.removeAttribute("media");
+      meta.setAttribute("content", scheme.surface);
+    }
+  }, [scheme]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={appFontStyles} />
       <GlobalStyles styles={themeChangeStyles} />
-      {children}
+      <SchemeValuesContext.Provider value={scheme}>{children}</SchemeValuesContext.Provider>
     </ThemeProvider>
   );
 }

@@ -1,128 +1,52 @@
-// The MUI themes of the app, seeded from the accent colour.
+// The MUI theme of the app, in CSS-variables mode.
 //
 // Where to read colours, inside a component that has the theme (`useTheme()` or an `sx` callback):
-//   theme.palette.primary.main / secondary / error / background.default / text.primary  – MUI's own roles
-//   theme.palette.m3.primaryContainer, .onPrimaryContainer, .surfaceContainerLow, .surfaceContainerHighest,
-//     .outline, .outlineVariant, .tertiary, … – every Material 3 role (`MaterialSchemeRole`), `#rrggbb`
-//   appColors(theme).teal (ARGB) or appColors(theme).css("teal") – the app's own thirteen colours;
-//     `useAppColors()` from src/app/theme/use-app-colors.ts does the same in a component
-// Outside React the same values are CSS variables on :root: `--md-sys-color-primary`,
-// `--md-sys-color-on-primary`, `--md-sys-color-surface-container-low`, … (see `themeCssVariables`) and
-// `--app-color-teal`, `--app-color-teal-subtle`, …
+//   sx strings such as "primary.main", "text.secondary", "background.paper" – MUI's own roles, as variables
+//   theme.palette.m3.primaryContainer, .onPrimaryContainer, .surfaceContainerLow, … – every Material 3
+//     role (`MaterialSchemeRole`) as `var(--md-sys-color-…)`
+//   useAppColors().css("teal") – the app's own thirteen colours as `var(--app-color-…)`
+//   alpha(color, opacity) from theme-vars.ts – translucent forms of any of these
+// Never `theme.palette.primary.main` and the like in styles: those hold the default accent's literal
+// colours. The values of every variable, for every accent and brightness, are in the static style
+// sheet of theme-style-sheet.ts.
+
+import themeData from "virtual:app-theme-data";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { accentScheme } from "../../core/theme/accent-schemes";
+import { SCHEME_ATTRIBUTE } from "../../core/theme/theme-vars";
 import {
-  APP_COLORS_EXTENSION_FIELDS,
-  AppColorsExtension,
-  type AppColorsField,
-  appColors,
-} from "../../core/theme/app-colors-extension";
-import { type AppColor, appColorInfo } from "../../core/theme/app-theme";
-import {
-  MATERIAL_SCHEME_ROLES,
-  type MaterialScheme,
-  materialCssVariable,
-} from "../../core/theme/material-scheme-roles";
-import { JAPANESE_FONT_FAMILY } from "./app-fonts";
+  applySchemeStyles,
+  DEFAULT_ACCENT,
+  paletteOf,
+  schemeOf,
+  type ThemeData,
+  themeOptions,
+  varsFromShape,
+} from "./accent-theme";
 
-declare module "@mui/material/styles" {
-  interface Palette {
-    m3: MaterialScheme;
-  }
-  interface PaletteOptions {
-    m3?: MaterialScheme;
-  }
-  interface Theme {
-    appColors?: AppColorsExtension;
-  }
-  interface ThemeOptions {
-    appColors?: AppColorsExtension;
-  }
-}
+export type { Brightness } from "./accent-theme";
+export { DEFAULT_ACCENT, schemeOf } from "./accent-theme";
 
-export type Brightness = "light" | "dark";
+let appTheme: Theme | undefined;
 
-const FONT_FAMILY = [
-  `"${JAPANESE_FONT_FAMILY}"`,
-  "Roboto",
-  '"Noto Sans JP"',
-  '"Hiragino Sans"',
-  '"Yu Gothic UI"',
-  "system-ui",
-  "-apple-system",
-  '"Segoe UI"',
-  "sans-serif",
-].join(", ");
-
-const cache = new Map<string, Theme>();
-
-/** The light or dark theme of an accent colour; the same object for the same inputs. */
-export function buildAppTheme(color: AppColor, brightness: Brightness): Theme {
-  const key = `${color}:${brightness}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const m3 = accentScheme(appColorInfo(color).seedColor, brightness === "dark");
-  // The table is generated from the same list of accents, so a gap is a broken build.
-  if (!m3) throw new Error(`No colour scheme was generated for the accent ${color}`);
-  const theme = createAppTheme(
-    m3,
-    brightness === "dark" ? AppColorsExtension.dark : AppColorsExtension.light,
-  );
-  cache.set(key, theme);
-  return theme;
-}
-
-function createAppTheme(m3: MaterialScheme, extension: AppColorsExtension): Theme {
-  return createTheme({
-    palette: {
-      mode: m3.isDark ? "dark" : "light",
-      primary: { main: m3.primary, contrastText: m3.onPrimary },
-      secondary: { main: m3.secondary, contrastText: m3.onSecondary },
-      error: { main: m3.error, contrastText: m3.onError },
-      background: { default: m3.surface, paper: m3.surfaceContainerLow },
-      text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
-      divider: m3.outlineVariant,
-      m3,
-    },
-    appColors: extension,
-    shape: { borderRadius: 12 },
-    typography: { fontFamily: FONT_FAMILY, button: { textTransform: "none", fontWeight: 500 } },
-    components: {
-      // Material 3 tints surfaces by role rather than overlaying white on elevated paper in the dark.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
-      // The focus outline marks keyboard focus; the pulsing focus ripple would only move under it.
-      MuiButton: {
-        defaultProps: { disableFocusRipple: true },
-        styleOverrides: { root: { borderRadius: 20 } },
-      },
-      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
-      MuiToggleButton: { defaultProps: { disableFocusRipple: true } },
-      MuiDialog: {
-        styleOverrides: { paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh } },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: "inherit" },
-        styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface } },
-      },
-    },
+/**
+ * The one theme every accent and brightness renders with. Its styles name variables only, so the
+ * accent it is built from (the default one) decides nothing the learner sees. MUI's own CSS-variables
+ * theme takes tens of milliseconds to create on a phone; this one is a plain theme with the variables
+ * the build took from it (`virtual:app-theme-data`), which MUI's components read the same way.
+ */
+export function buildAppTheme(): Theme {
+  if (appTheme) return appTheme;
+  const light = schemeOf(DEFAULT_ACCENT, "light");
+  const { cssVariables: _vars, colorSchemes: _schemes, ...options } = themeOptions(light, light);
+  const theme = createTheme({ ...options, palette: paletteOf(light) });
+  Object.assign(theme, {
+    vars: varsFromShape((themeData as ThemeData).varsShape),
+    cssVarPrefix: "mui",
+    defaultColorScheme: "light",
+    rootSelector: ":root",
+    colorSchemeSelector: `[${SCHEME_ATTRIBUTE}="%s"]`,
+    applyStyles: applySchemeStyles,
   });
-}
-
-function kebab(field: string): string {
-  return field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-}
-
-export function appColorCssVariable(field: AppColorsField): string {
-  return `--app-color-${kebab(field)}`;
-}
-
-/** Every CSS variable the theme puts on :root, with its value. */
-export function themeCssVariables(theme: Theme): Record<string, string> {
-  const variables: Record<string, string> = {};
-  const m3 = theme.palette.m3;
-  for (const role of MATERIAL_SCHEME_ROLES) variables[materialCssVariable(role)] = m3[role];
-  const extension = appColors(theme);
-  for (const field of APP_COLORS_EXTENSION_FIELDS)
-    variables[appColorCssVariable(field)] = extension.css(field);
-  return variables;
+  appTheme = theme;
+  return theme;
 }

@@ -1,7 +1,6 @@
-import { useTheme } from "@mui/material/styles";
-import { type AppColorsExtension, appColors } from "../../core/theme/app-colors-extension";
+import { APP_COLOR_VARS, type AppColorVars } from "../../core/theme/theme-vars";
 
-/** The app's thirteen colours of the current theme (the light ones outside a themed tree). */
-export function useAppColors(): AppColorsExtension {
-  return appColors(useTheme());
+/** The app's thirteen colours as CSS variables, which follow the light or dark theme by themselves. */
+export function useAppColors(): AppColorVars {
+  return APP_COLOR_VARS;
 }

@@ -1,10 +1,8 @@
-// Reads the Material 3 colour roles the practice and browse components use from the MUI theme, falling
-// back to the plain MUI palette where a theme carries no scheme (the library's default theme).
-import { alpha, type Theme, useTheme } from "@mui/material/styles";
-import type { MaterialScheme } from "../../core/theme/material-scheme-roles";
+// The Material 3 colour roles the practice and browse components use, as CSS variables: the same texts
+// for every accent and brightness, so the styles built from them never change with the theme.
+import { M3_VARS } from "../../core/theme/theme-vars";
 
 export interface SchemeColors {
-  readonly isDark: boolean;
   readonly primary: string;
   readonly onPrimary: string;
   readonly primaryContainer: string;
@@ -21,40 +19,22 @@ export interface SchemeColors {
   readonly error: string;
 }
 
-// Themes are built once per accent and brightness, so every tile and button of a screen shares one read.
-const cache = new WeakMap<Theme, SchemeColors>();
-
-function readSchemeColors(theme: Theme): SchemeColors {
-  const m3: Partial<MaterialScheme> = (theme.palette as Partial<Theme["palette"]>).m3 ?? {};
-  const p = theme.palette;
-  const dark = p.mode === "dark";
-  return {
-    isDark: dark,
-    primary: p.primary.main,
-    onPrimary: p.primary.contrastText,
-    primaryContainer: m3.primaryContainer ?? alpha(p.primary.main, dark ? 0.3 : 0.16),
-    onPrimaryContainer: m3.onPrimaryContainer ?? p.text.primary,
-    secondaryContainer: m3.secondaryContainer ?? alpha(p.secondary.main, dark ? 0.3 : 0.16),
-    onSecondaryContainer: m3.onSecondaryContainer ?? p.text.primary,
-    onSurface: m3.onSurface ?? p.text.primary,
-    onSurfaceVariant: m3.onSurfaceVariant ?? p.text.secondary,
-    outline: m3.outline ?? p.text.secondary,
-    outlineVariant: m3.outlineVariant ?? p.divider,
-    surfaceContainerLow: m3.surfaceContainerLow ?? (dark ? "#1d1b20" : "#f7f2fa"),
-    surfaceContainerHighest: m3.surfaceContainerHighest ?? (dark ? "#36343b" : "#e6e0e9"),
-    error: p.error.main,
-  };
-}
-
-export function schemeColors(theme: Theme): SchemeColors {
-  let colors = cache.get(theme);
-  if (!colors) {
-    colors = Object.freeze(readSchemeColors(theme));
-    cache.set(theme, colors);
-  }
-  return colors;
-}
+const SCHEME_COLORS: SchemeColors = Object.freeze({
+  primary: M3_VARS.primary,
+  onPrimary: M3_VARS.onPrimary,
+  primaryContainer: M3_VARS.primaryContainer,
+  onPrimaryContainer: M3_VARS.onPrimaryContainer,
+  secondaryContainer: M3_VARS.secondaryContainer,
+  onSecondaryContainer: M3_VARS.onSecondaryContainer,
+  onSurface: M3_VARS.onSurface,
+  onSurfaceVariant: M3_VARS.onSurfaceVariant,
+  outline: M3_VARS.outline,
+  outlineVariant: M3_VARS.outlineVariant,
+  surfaceContainerLow: M3_VARS.surfaceContainerLow,
+  surfaceContainerHighest: M3_VARS.surfaceContainerHighest,
+  error: M3_VARS.error,
+});
 
 export function useSchemeColors(): SchemeColors {
-  return schemeColors(useTheme());
+  return SCHEME_COLORS;
 }

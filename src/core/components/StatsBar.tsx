@@ -2,7 +2,8 @@ import PersonIcon from "@mui/icons-material/Person";
 import SettingsIcon from "@mui/icons-material/Settings";
 import StarIcon from "@mui/icons-material/Star";
 import IconButton from "@mui/material/IconButton";
-import { alpha, type Theme, useTheme } from "@mui/material/styles";
+import { type Theme, useTheme } from "@mui/material/styles";
+import { alpha } from "../theme/theme-vars";
 import { HintTooltip } from "./HintTooltip";
 import { StreakIndicator } from "./StreakIndicator";
 import {
@@ -24,7 +25,7 @@ export function statsColors(theme: Theme) {
   const m3 = theme.palette.m3 as Partial<NonNullable<Theme["palette"]["m3"]>> | undefined;
   return {
     neutralSurface: m3?.surfaceVariant ?? theme.palette.action.hover,
-    primary: theme.palette.primary.main,
+    primary: m3?.primary ?? theme.palette.primary.main,
     primaryContainer: m3?.primaryContainer ?? alpha(theme.palette.primary.main, 0.16),
     onPrimaryContainer: m3?.onPrimaryContainer ?? theme.palette.text.primary,
     outline: m3?.outline ?? theme.palette.text.secondary,

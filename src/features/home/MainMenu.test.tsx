@@ -41,7 +41,7 @@ function renderMenu(options: { screens?: HomeScreens; levels?: LevelStore } = {}
   const navigator = createAppNavigator();
   controller = new MainMenuController({ database: h.database, levels: options.levels });
   render(
-    <ThemeProvider theme={buildAppTheme("orange", "light")}>
+    <ThemeProvider theme={buildAppTheme()}>
       <NavigatorHost
         navigator={navigator}
         history={null}

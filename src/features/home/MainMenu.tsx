@@ -1,6 +1,5 @@
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
@@ -14,6 +13,7 @@ import type { AppDatabase } from "../../core/database";
 import { ContinueType } from "../../core/models/continue-state";
 import { type LevelStore, levelStore } from "../../core/services/level-store";
 import { AppLogger } from "../../core/services/logger-service";
+import { Deferred } from "../../core/util/deferred";
 import { whenIdle } from "../../core/util/idle";
 import { useListenable } from "../../core/util/use-listenable";
 import { loadProfileScreen } from "../gamification";
@@ -23,7 +23,6 @@ import { ContinueCard } from "./components/ContinueCard";
 import { DailyGoalCard } from "./components/DailyGoalCard";
 import { ReviewCard } from "./components/ReviewCard";
 import { BrowseTiles, browsePageFor, prefetchBrowsePages } from "./components/UtilityTile";
-import { WordOfDayCard } from "./components/WordOfDayCard";
 import { MainMenuController } from "./controllers/main-menu-controller";
 
 export const LOGO_PATH = "/assets/icon/icon_circular.svg";
@@ -54,8 +53,22 @@ const TtsSetupDialog = lazy(() =>
   import("../../core/components/TtsSetupDialog").then((m) => ({ default: m.TtsSetupDialog })),
 );
 
+// The word of the day draws once the vocabulary has loaded; its code loads meanwhile.
+const wordOfDayCard = new Deferred(() => import("./components/WordOfDayCard").then((m) => m.WordOfDayCard));
+
 // A CSS animation: the compositor runs it, and the home screen needs no animation library.
-const ENTER = keyframes`from { opacity: 0; transform: translateY(20%); }`;
+const ENTER_MS = 300;
+
+/**
+ * The entrance after `delay` ms, with the wait inside the keyframes: Chromium starts a delayed animation
+ * only in a main-thread frame, so behind the app's start-up script it would hold the prerendered blocks
+ * hidden; one that starts at once runs on the compositor from the first paint.
+ */
+function entrance(delay: number): string {
+  const hold = (100 * delay) / (delay + ENTER_MS);
+  const from = keyframes`0%, ${hold}% { opacity: 0; transform: translateY(20%); animation-timing-function: ease-out; }`;
+  return `${from} ${delay + ENTER_MS}ms linear both`;
+}
 
 // A prerendered page knows no level.
 const noLevel = () => undefined;
@@ -101,7 +114,7 @@ function Entrance({ delay, children }: { readonly delay: number; readonly childr
   return (
     <Box
       sx={{
-        animation: reduceMotion ? "none" : `${ENTER} 300ms ease-out ${delay}ms both`,
+        animation: reduceMotion ? "none" : entrance(delay),
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
@@ -128,6 +141,7 @@ export function MainMenu({
   const [message, setMessage] = useState<{ readonly text: string; readonly id: number } | undefined>();
   const busy = useRef(false);
   const bannerAlert = useDeferred(alertPart, controller.showTtsBanner);
+  const { value: WordOfDayCard } = useDeferred(wordOfDayCard, true);
   // The banner and the room it takes appear together, once its code is here.
   const showBanner = controller.showTtsBanner && (bannerAlert.value !== undefined || bannerAlert.failed);
 
@@ -259,16 +273,10 @@ export function MainMenu({
           severity="warning"
           icon={<WarningAmber sx={{ color: m3.error }} />}
           sx={{ borderRadius: 0, alignItems: "center" }}
-          action={
-            <>
-              <Button color="inherit" size="small" onClick={() => setSetupOpen(true)}>
-                Setup
-              </Button>
-              <Button color="inherit" size="small" onClick={() => controller.dismissTtsBanner()}>
-                Dismiss
-              </Button>
-            </>
-          }
+          actions={[
+            { label: "Setup", size: "small", onClick: () => setSetupOpen(true) },
+            { label: "Dismiss", size: "small", onClick: () => controller.dismissTtsBanner() },
+          ]}
         >
           Japanese audio unavailable - tap for setup instructions
         </LazyAlert>
@@ -324,7 +332,7 @@ export function MainMenu({
               onTap={openGoalSettings}
             />
           </Entrance>
-          {controller.wordOfDay && (
+          {controller.wordOfDay && WordOfDayCard && (
             <>
               <Box sx={{ height: 20 }} />
               <Entrance delay={450}>

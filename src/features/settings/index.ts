@@ -24,8 +24,7 @@ export async function openSettings(navigator: AppNavigator, database: AppDatabas
   await navigator.push(createElement(Screen, { database }));
 }
 
-export { HomeSyncReactions } from "./sync/HomeSyncReactions";
-export { SyncConflictDialogHost, showSyncConflictDialog } from "./sync/sync-conflict";
+export { HomeSyncReactions, SyncConflictDialogHost, showSyncConflictDialog } from "./sync/lazy-sync-parts";
 
 /** The settings screen's component, loaded on first use (for screens that open it themselves). */
 export function loadSettingsScreen(): Promise<typeof import("./SettingsScreen").SettingsScreen> {

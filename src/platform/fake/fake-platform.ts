@@ -200,6 +200,10 @@ export class FakeAppearance implements AppearancePreference {
     this.prefersDark = dark;
     for (const l of [...this.listeners]) l(dark);
   }
+  remembered: { readonly accent: string; readonly mode: string } | undefined;
+  rememberTheme(accent: string, mode: string) {
+    this.remembered = { accent, mode };
+  }
 }
 
 export class MemoryLogSink implements LogSink {

@@ -1,5 +1,6 @@
 // Small browser services: packaged assets, page visibility, vibration, reduced motion, the console and
 // storage persistence.
+
 import type {
   AppearancePreference,
   AppLifecycle,
@@ -11,6 +12,7 @@ import type {
   NotificationScheduler,
   StoragePersistence,
 } from "../types";
+import { writeThemeCopy } from "./theme-copy";
 
 export class FetchAssetBundle implements AssetBundle {
   // Packaged assets never change while a build runs, so each text is fetched once; a failed fetch is
@@ -139,6 +141,10 @@ export class MediaQueryAppearance implements AppearancePreference {
 
   addListener(listener: (dark: boolean) => void): () => void {
     return this.flag.addListener(listener);
+  }
+
+  rememberTheme(accent: string, mode: string): void {
+    writeThemeCopy({ accent, mode });
   }
 }
 

@@ -1,8 +1,6 @@
-import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
-import type { SxProps, Theme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import "./browse-tiles.css";
 
 export interface GroupTickRowProps {
   /** The text beside the tick box; also the tick box's accessible name. */
@@ -15,8 +13,12 @@ export interface GroupTickRowProps {
   readonly textStyle?: "title" | "body";
   /** What follows the tappable area on the right, normally the review star. */
   readonly trailing?: ReactNode;
-  readonly sx?: SxProps<Theme>;
+  /** Indented under a heading row, with 4 px above and below (a kanji group under its level). */
+  readonly inset?: boolean;
 }
+
+// The tick box drops its own padding and keeps a 24-px box: the whole row is its target.
+const CHECKBOX_SX = { p: 0, width: 24, height: 24 } as const;
 
 /** A tick box and its label as one tappable area, with optional trailing actions. */
 export function GroupTickRow({
@@ -26,39 +28,25 @@ export function GroupTickRow({
   onToggle,
   textStyle = "title",
   trailing,
-  sx,
+  inset = false,
 }: GroupTickRowProps) {
   return (
-    <Box sx={[{ display: "flex", alignItems: "center" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <div className={inset ? "yt-group-tick-row yt-group-tick-row--inset" : "yt-group-tick-row"}>
       {/* The whole label ticks the box: a 48-px high target. */}
-      <Box
-        component="label"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: 48,
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          cursor: "pointer",
-        }}
-      >
+      {/* biome-ignore lint/a11y/noLabelWithoutControl: the tick box's input sits inside the label */}
+      <label className="yt-group-tick-row__target">
         <Checkbox
           checked={checked}
           indeterminate={indeterminate}
           onChange={onToggle}
           slotProps={{ input: { "aria-label": label } }}
-          sx={{ p: 0, width: 24, height: 24 }}
+          sx={CHECKBOX_SX}
         />
-        <Typography
-          component="span"
-          variant={textStyle === "title" ? "subtitle1" : "body2"}
-          sx={textStyle === "title" ? { fontSize: 16, fontWeight: 600 } : { fontSize: 14 }}
-        >
+        <span className={textStyle === "title" ? "yt-group-tick-row__title" : "yt-group-tick-row__body"}>
           {label}
-        </Typography>
-      </Box>
+        </span>
+      </label>
       {trailing}
-    </Box>
+    </div>
   );
 }

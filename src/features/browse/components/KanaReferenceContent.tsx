@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { memo, type ReactNode, useMemo } from "react";
 import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from "../../../core/content/kana";
 import { StrokeOrderDialog } from "../../practice";
 import { CharacterTile } from "./CharacterTile";
@@ -6,6 +7,7 @@ import { GroupTickRow } from "./GroupTickRow";
 import { KanaChartRow, ReferencePage } from "./ReferencePage";
 import { ReviewStar } from "./ReviewStar";
 import type { KanaReferenceProps } from "./reference-props";
+import { useFirstScreenCount } from "./use-first-screen";
 import { useItemDialog } from "./use-item-dialog";
 import { useReferenceSpeech } from "./use-reference-speech";
 
@@ -33,6 +35,9 @@ export function groupKanaCards<G extends AnyKanaGroup, C extends KanaCard>(
   return buckets.filter((b) => b.cards.length > 0).map(({ group, cards }) => ({ group, cards }));
 }
 
+// A kana row is at least its tick row and one line of tiles high.
+const KANA_ROW_HEIGHT = 136;
+
 /** Every kana of a syllabary by row, each row with its tick box and review star. */
 export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>({
   script,
@@ -47,37 +52,22 @@ export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>
   const speech = useReferenceSpeech(speechEnabled, true);
   const dialog = useItemDialog<C>();
   const shown = dialog.item;
+  const rows = useMemo(() => groupKanaCards(groups, cards), [groups, cards]);
+  const drawn = useFirstScreenCount(KANA_ROW_HEIGHT);
 
   return (
     <ReferencePage label={script === "hiragana" ? "Hiragana table" : "Katakana table"}>
-      {groupKanaCards(groups, cards).map(({ group, cards: rowCards }) => (
-        <Box key={group.name} component="section" aria-label={group.label}>
-          <GroupTickRow
-            label={group.label}
-            checked={selectedGroups.has(group)}
-            onToggle={() => onToggleGroup(group)}
-            trailing={
-              <ReviewStar
-                inReview={reviewEligibleIds.has(group.name)}
-                groupLabel={group.label}
-                onToggle={() => onToggleReviewEligible(group.name)}
-              />
-            }
-          />
-          <KanaChartRow
-            cells={rowCards.map((card) => ({
-              key: card.cardId,
-              romaji: card.romaji,
-              tile: (
-                <CharacterTile
-                  character={card.japanese}
-                  caption={card.romaji}
-                  onTap={() => dialog.show(card)}
-                />
-              ),
-            }))}
-          />
-        </Box>
+      {rows.slice(0, drawn).map(({ group, cards: rowCards }) => (
+        <KanaRow
+          key={group.name}
+          group={group}
+          cards={rowCards}
+          checked={selectedGroups.has(group)}
+          inReview={reviewEligibleIds.has(group.name)}
+          onToggleGroup={onToggleGroup}
+          onToggleReviewEligible={onToggleReviewEligible}
+          onShow={dialog.show}
+        />
       ))}
       {shown && (
         <StrokeOrderDialog
@@ -94,3 +84,48 @@ export function KanaReferenceContent<G extends AnyKanaGroup, C extends KanaCard>
     </ReferencePage>
   );
 }
+
+interface KanaRowProps<G extends AnyKanaGroup, C extends KanaCard> {
+  readonly group: G;
+  readonly cards: readonly C[];
+  readonly checked: boolean;
+  readonly inReview: boolean;
+  readonly onToggleGroup: (group: G) => void;
+  readonly onToggleReviewEligible: (groupId: string) => void;
+  readonly onShow: (card: C) => void;
+}
+
+// A tick or a star redraws its own row only.
+const KanaRow = memo(function KanaRow<G extends AnyKanaGroup, C extends KanaCard>({
+  group,
+  cards,
+  checked,
+  inReview,
+  onToggleGroup,
+  onToggleReviewEligible,
+  onShow,
+}: KanaRowProps<G, C>) {
+  return (
+    <Box component="section" aria-label={group.label}>
+      <GroupTickRow
+        label={group.label}
+        checked={checked}
+        onToggle={() => onToggleGroup(group)}
+        trailing={
+          <ReviewStar
+            inReview={inReview}
+            groupLabel={group.label}
+            onToggle={() => onToggleReviewEligible(group.name)}
+          />
+        }
+      />
+      <KanaChartRow
+        cells={cards.map((card) => ({
+          key: card.cardId,
+          romaji: card.romaji,
+          tile: <CharacterTile character={card.japanese} caption={card.romaji} onTap={() => onShow(card)} />,
+        }))}
+      />
+    </Box>
+  );
+}) as <G extends AnyKanaGroup, C extends KanaCard>(props: KanaRowProps<G, C>) => ReactNode;

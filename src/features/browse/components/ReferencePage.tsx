@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
+import "./browse-tiles.css";
 
 /** The frame of every reference view: 16 px around, content at most 500 px wide and centred. */
 export function ReferencePage({ children, label }: { readonly children: ReactNode; readonly label: string }) {
@@ -43,12 +44,12 @@ export function KanaChartRow({
   readonly cells: readonly { key: string; romaji: string; tile: ReactNode }[];
 }) {
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, minmax(0, 72px))", gap: 1 }}>
+    <div className="yt-kana-chart-row">
       {cells.map((cell) => (
-        <Box key={cell.key} sx={{ gridColumn: kanaColumn(cell.romaji), minWidth: 0 }}>
+        <div key={cell.key} style={{ gridColumn: kanaColumn(cell.romaji) }}>
           {cell.tile}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

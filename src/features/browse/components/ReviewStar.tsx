@@ -3,10 +3,7 @@ import StarBorderIcon from "@mui/icons-material/StarBorder";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
-
-export const REVIEW_STAR_AMBER = "#FFC107";
-/** Amber reaches only 1.6:1 on the light surface; a deeper amber makes the filled star stand out at 3:1. */
-export const REVIEW_STAR_AMBER_ON_LIGHT = "#C77800";
+import { schemeDependent } from "../../../core/theme/theme-vars";
 
 export interface ReviewStarProps {
   /** The group is marked for the daily review. */
@@ -34,9 +31,7 @@ export function ReviewStar({ inReview, groupLabel, onToggle }: ReviewStarProps) 
         }}
       >
         {inReview ? (
-          <StarIcon
-            sx={{ fontSize: 20, color: scheme.isDark ? REVIEW_STAR_AMBER : REVIEW_STAR_AMBER_ON_LIGHT }}
-          />
+          <StarIcon sx={{ fontSize: 20, color: schemeDependent("reviewStar") }} />
         ) : (
           <StarBorderIcon sx={{ fontSize: 20, color: scheme.outline }} />
         )}

@@ -1,6 +1,7 @@
 import { type ComponentType, Fragment, type ReactNode } from "react";
 import type { DetailDialogProps } from "./DetailDialog";
 import { ReferencePage } from "./ReferencePage";
+import { useFirstScreenCount } from "./use-first-screen";
 import { useItemDialog } from "./use-item-dialog";
 import { useReferenceSpeech } from "./use-reference-speech";
 
@@ -27,6 +28,8 @@ export interface SpokenSectionsProps<C> {
   readonly speechEnabled: boolean;
   readonly sections: readonly SpokenSection<C>[];
   readonly Row: ComponentType<SpokenRowProps<C>>;
+  /** The least height of a row in px: rows past the first screen follow in a background render. */
+  readonly rowHeight: number;
   readonly Dialog: ComponentType<DetailDialogProps<C>>;
 }
 
@@ -39,29 +42,36 @@ export function SpokenSections<C extends { readonly cardId: string; readonly jap
   speechEnabled,
   sections,
   Row,
+  rowHeight,
   Dialog,
 }: SpokenSectionsProps<C>) {
   const speech = useReferenceSpeech(speechEnabled);
   const dialog = useItemDialog<C>();
   const shown = dialog.item;
   const speak = (card: C) => speech.speak(card.japanese);
+  let toDraw = useFirstScreenCount(rowHeight);
   return (
     <ReferencePage label={label}>
-      {sections.map(({ key, cards, frame }) => (
-        <Fragment key={key}>
-          {frame(
-            cards.map((card) => (
-              <Row
-                key={card.cardId}
-                card={card}
-                speechAvailable={speech.available}
-                onSpeak={() => speak(card)}
-                onTap={() => dialog.show(card)}
-              />
-            )),
-          )}
-        </Fragment>
-      ))}
+      {sections.map(({ key, cards, frame }) => {
+        if (toDraw <= 0) return null;
+        const drawn = cards.slice(0, toDraw);
+        toDraw -= drawn.length;
+        return (
+          <Fragment key={key}>
+            {frame(
+              drawn.map((card) => (
+                <Row
+                  key={card.cardId}
+                  card={card}
+                  speechAvailable={speech.available}
+                  onSpeak={() => speak(card)}
+                  onTap={() => dialog.show(card)}
+                />
+              )),
+            )}
+          </Fragment>
+        );
+      })}
       {shown && (
         <Dialog
           open={dialog.open}

@@ -76,6 +76,12 @@ export function useGroupBrowse<G, C extends PracticeCard>(
   const selectedCards = useMemo(() => cardsFor(effectiveGroups), [cardsFor, effectiveGroups]);
 
   const toggleGroup = useCallback((group: G) => setSelected((s) => toggleInSet(s, group)), []);
+  const { toggleReviewEligible } = review;
+  // Lasting, so rows drawn with it are redrawn only when their own tick or star changes.
+  const onToggleReviewEligible = useCallback(
+    (id: string) => void toggleReviewEligible(id),
+    [toggleReviewEligible],
+  );
   const opening = useRef(false);
 
   const prepareStudyMode = async (): Promise<StudyModeConfig<C>> => {
@@ -128,7 +134,7 @@ export function useGroupBrowse<G, C extends PracticeCard>(
       selectedGroups,
       onToggleGroup: toggleGroup,
       reviewEligibleIds: review.reviewEligibleIds,
-      onToggleReviewEligible: (id) => void review.toggleReviewEligible(id),
+      onToggleReviewEligible,
     },
   };
 }

@@ -29,7 +29,7 @@ export function AchievementDetailSheet({
   const theme = useTheme();
   const c = statsColors(theme);
   const titleId = useId();
-  const muted = theme.palette.text.secondary;
+  const muted = theme.palette.m3.onSurfaceVariant;
   const count = achievement && !isUnlocked ? progressCount(achievement, progress) : undefined;
   const Icon = achievement ? achievementIcon(achievement.icon) : undefined;
   return (

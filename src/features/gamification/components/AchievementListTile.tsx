@@ -22,7 +22,7 @@ export interface AchievementListTileProps {
 export function AchievementListTile({ achievement, isUnlocked, progress, onTap }: AchievementListTileProps) {
   const theme = useTheme();
   const c = statsColors(theme);
-  const muted = theme.palette.text.secondary;
+  const muted = theme.palette.m3.onSurfaceVariant;
   const Icon = achievementIcon(achievement.icon);
   const count = isUnlocked ? undefined : progressCount(achievement, progress);
   const state = isUnlocked ? "unlocked" : count ? `${count.current} of ${count.threshold}` : "locked";

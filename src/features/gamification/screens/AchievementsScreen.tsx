@@ -69,7 +69,9 @@ function AchievementsContent({ data }: { readonly data: AchievementsData }) {
             {`${unlocked} / ${ACHIEVEMENT_TOTAL}`}
           </Typography>
         </Box>
-        <Typography sx={{ mt: 1, color: theme.palette.text.secondary }}>Achievements Unlocked</Typography>
+        <Typography sx={{ mt: 1, color: theme.palette.m3.onSurfaceVariant }}>
+          Achievements Unlocked
+        </Typography>
         <LinearProgress
           variant="determinate"
           value={(unlocked / ACHIEVEMENT_TOTAL) * 100}

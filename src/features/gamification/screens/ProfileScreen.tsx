@@ -65,7 +65,7 @@ interface ProfileContentProps {
 function ProfileContent({ data, onOpenAchievements, onOpenDashboard }: ProfileContentProps) {
   const theme = useTheme();
   const c = statsColors(theme);
-  const muted = theme.palette.text.secondary;
+  const muted = theme.palette.m3.onSurfaceVariant;
   const { stats } = data;
   const level = levelSummary(stats.totalXp);
   return (
@@ -181,7 +181,7 @@ function LevelRing({ level, progress }: { readonly level: number; readonly progr
           cy={RING_SIZE / 2}
           r={r}
           fill="none"
-          stroke={c.neutralSurface}
+          style={{ stroke: c.neutralSurface }}
           strokeWidth={RING_STROKE}
         />
         <circle
@@ -190,7 +190,7 @@ function LevelRing({ level, progress }: { readonly level: number; readonly progr
           cy={RING_SIZE / 2}
           r={r}
           fill="none"
-          stroke={c.primary}
+          style={{ stroke: c.primary }}
           strokeWidth={RING_STROKE}
           strokeDasharray={`${fill * circumference} ${circumference}`}
         />
@@ -206,7 +206,9 @@ function LevelRing({ level, progress }: { readonly level: number; readonly progr
           justifyContent: "center",
         }}
       >
-        <Typography sx={{ fontSize: 12, color: theme.palette.text.secondary, lineHeight: 1 }}>Lv</Typography>
+        <Typography sx={{ fontSize: 12, color: theme.palette.m3.onSurfaceVariant, lineHeight: 1 }}>
+          Lv
+        </Typography>
         <Typography variant="h5" component="span" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
           {level}
         </Typography>
@@ -225,7 +227,7 @@ interface StatCardProps {
 }
 
 function StatCard({ icon: Icon, color, value, caption, label }: StatCardProps) {
-  const muted = useTheme().palette.text.secondary;
+  const muted = useTheme().palette.m3.onSurfaceVariant;
   return (
     <Card
       variant="outlined"
@@ -251,7 +253,7 @@ interface LinkCardProps {
 }
 
 function LinkCard({ icon: Icon, color, title, subtitle, onTap }: LinkCardProps) {
-  const muted = useTheme().palette.text.secondary;
+  const muted = useTheme().palette.m3.onSurfaceVariant;
   return (
     <Card variant="outlined">
       <CardActionArea onClick={onTap} sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}>

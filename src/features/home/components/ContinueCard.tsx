@@ -9,9 +9,10 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ContinueState, ContinueType } from "../../../core/models/continue-state";
+import { alpha } from "../../../core/theme/theme-vars";
 
 export function continueIconFor(state: ContinueState): SvgIconComponent {
   if (state.type === ContinueType.dueCards) return Schedule;

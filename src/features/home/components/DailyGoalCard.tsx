@@ -4,9 +4,10 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
-import { alpha, keyframes, useTheme } from "@mui/material/styles";
+import { keyframes, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
+import { alpha } from "../../../core/theme/theme-vars";
 import { dailyGoalProgress, dailyGoalSubtitle } from "../models/home-texts";
 
 export interface DailyGoalCardProps {

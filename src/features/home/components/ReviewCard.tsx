@@ -5,10 +5,11 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useRef, useState } from "react";
 import { HintTooltip } from "../../../core/components/HintTooltip";
+import { alpha } from "../../../core/theme/theme-vars";
 import { reviewSubtitle } from "../models/home-texts";
 
 const HowReviewWorksSheet = lazy(() => import("./HowReviewWorksSheet"));

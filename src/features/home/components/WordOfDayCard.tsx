@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useAppColors } from "../../../app/theme/use-app-colors";
@@ -13,6 +13,7 @@ import { TappableJapaneseText } from "../../../core/components/TappableJapaneseT
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import type { VocabularyWord } from "../../../core/content/vocabulary";
 import type { TtsService } from "../../../core/services/tts-service";
+import { alpha, schemeDependent } from "../../../core/theme/theme-vars";
 import { useListenable } from "../../../core/util/use-listenable";
 
 export interface WordOfDayCardProps {
@@ -51,7 +52,7 @@ export function WordOfDayCard({ word, ttsService, speechUsable }: WordOfDayCardP
           sx={{
             fontSize: 14,
             fontWeight: 600,
-            color: m3.isDark ? colors.css("lavender") : "#673AB7",
+            color: schemeDependent("wordOfDayReading"),
             flex: 1,
           }}
         >

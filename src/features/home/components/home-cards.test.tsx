@@ -20,8 +20,7 @@ beforeEach(() => {
   installPlatform(fake);
 });
 
-const themed = (node: ReactNode) =>
-  render(<ThemeProvider theme={buildAppTheme("orange", "light")}>{node}</ThemeProvider>);
+const themed = (node: ReactNode) => render(<ThemeProvider theme={buildAppTheme()}>{node}</ThemeProvider>);
 
 describe("ReviewCard", () => {
   test("without cards it is disabled even with a due count, and its information button opens the sheet", async () => {
@@ -124,7 +123,7 @@ describe("WordOfDayCard", () => {
     const view = themed(<WordOfDayCard word={word} ttsService={tts} speechUsable={false} />);
     fireEvent.click(screen.getByRole("button", { name: "Reveal reading and meaning" }));
     view.rerender(
-      <ThemeProvider theme={buildAppTheme("orange", "light")}>
+      <ThemeProvider theme={buildAppTheme()}>
         <WordOfDayCard word={new VocabularyWord("犬", "いぬ", "dog")} ttsService={tts} speechUsable={false} />
       </ThemeProvider>,
     );
@@ -138,7 +137,7 @@ describe("ContinueCard", () => {
     const view = themed(<ContinueCard state={undefined} onTap={onTap} />);
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     view.rerender(
-      <ThemeProvider theme={buildAppTheme("orange", "light")}>
+      <ThemeProvider theme={buildAppTheme()}>
         <ContinueCard state={NEW_USER_CONTINUE_STATE} onTap={onTap} />
       </ThemeProvider>,
     );

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { memo } from "react";
 import {
   KANJI_LEVELS,
   type KanjiChar,
@@ -10,6 +11,7 @@ import { GroupTickRow } from "../../browse/components/GroupTickRow";
 import { ReferencePage, TileFlow } from "../../browse/components/ReferencePage";
 import { ReviewStar } from "../../browse/components/ReviewStar";
 import type { GroupReferenceProps } from "../../browse/components/reference-props";
+import { useFirstScreenCount } from "../../browse/components/use-first-screen";
 import { useItemDialog } from "../../browse/components/use-item-dialog";
 import { useReferenceSpeech } from "../../browse/components/use-reference-speech";
 import { KanjiStrokeOrderDialog } from "../../practice";
@@ -20,6 +22,9 @@ export interface KanjiReferenceContentProps extends GroupReferenceProps<KanjiGro
   readonly onToggleGroup: (group: KanjiGroup) => void;
   readonly onToggleLevel: (level: KanjiLevel) => void;
 }
+
+// A group is at least its tick row and one line of tiles high.
+const KANJI_GROUP_HEIGHT = 148;
 
 /** The kanji table by level and group; a level's tick box ticks or unticks all of its groups. */
 export function KanjiReferenceContent({
@@ -33,11 +38,16 @@ export function KanjiReferenceContent({
   const speech = useReferenceSpeech(speechEnabled);
   const dialog = useItemDialog<KanjiChar>();
   const shown = dialog.item;
+  // Groups past the first screen follow in a background render.
+  let toDraw = useFirstScreenCount(KANJI_GROUP_HEIGHT);
 
   return (
     <ReferencePage label="Kanji table">
       {KANJI_LEVELS.map(({ name: level, label }) => {
+        if (toDraw <= 0) return null;
         const state = levelCheckState(level, selectedGroups);
+        const groups = kanjiGroupsOfLevel(level).slice(0, toDraw);
+        toDraw -= groups.length;
         return (
           <Box key={level} component="section" aria-label={label}>
             <GroupTickRow
@@ -46,32 +56,17 @@ export function KanjiReferenceContent({
               indeterminate={state === "mixed"}
               onToggle={() => onToggleLevel(level)}
             />
-            {kanjiGroupsOfLevel(level).map((group) => {
-              const text = `${group.label} (${group.size})`;
-              return (
-                <Box key={group.name} sx={{ pb: 0.5 }}>
-                  <GroupTickRow
-                    label={text}
-                    textStyle="body"
-                    checked={selectedGroups.has(group)}
-                    onToggle={() => onToggleGroup(group)}
-                    sx={{ pl: "24px", py: 0.5 }}
-                    trailing={
-                      <ReviewStar
-                        inReview={reviewEligibleIds.has(group.name)}
-                        groupLabel={group.label}
-                        onToggle={() => onToggleReviewEligible(group.name)}
-                      />
-                    }
-                  />
-                  <TileFlow indent={24}>
-                    {group.chars.map((kanji) => (
-                      <KanjiTile key={kanji.character} kanji={kanji} onTap={() => dialog.show(kanji)} />
-                    ))}
-                  </TileFlow>
-                </Box>
-              );
-            })}
+            {groups.map((group) => (
+              <KanjiGroupRow
+                key={group.name}
+                group={group}
+                checked={selectedGroups.has(group)}
+                inReview={reviewEligibleIds.has(group.name)}
+                onToggleGroup={onToggleGroup}
+                onToggleReviewEligible={onToggleReviewEligible}
+                onShow={dialog.show}
+              />
+            ))}
           </Box>
         );
       })}
@@ -89,3 +84,48 @@ export function KanjiReferenceContent({
     </ReferencePage>
   );
 }
+
+interface KanjiGroupRowProps {
+  readonly group: KanjiGroup;
+  readonly checked: boolean;
+  readonly inReview: boolean;
+  readonly onToggleGroup: (group: KanjiGroup) => void;
+  readonly onToggleReviewEligible: (groupId: string) => void;
+  readonly onShow: (kanji: KanjiChar) => void;
+}
+
+// A tick or a star redraws its own group only.
+const KanjiGroupRow = memo(function KanjiGroupRow({
+  group,
+  checked,
+  inReview,
+  onToggleGroup,
+  onToggleReviewEligible,
+  onShow,
+}: KanjiGroupRowProps) {
+  return (
+    <Box sx={GROUP_SX}>
+      <GroupTickRow
+        label={`${group.label} (${group.size})`}
+        textStyle="body"
+        checked={checked}
+        onToggle={() => onToggleGroup(group)}
+        inset
+        trailing={
+          <ReviewStar
+            inReview={inReview}
+            groupLabel={group.label}
+            onToggle={() => onToggleReviewEligible(group.name)}
+          />
+        }
+      />
+      <TileFlow indent={24}>
+        {group.chars.map((kanji) => (
+          <KanjiTile key={kanji.character} kanji={kanji} onTap={() => onShow(kanji)} />
+        ))}
+      </TileFlow>
+    </Box>
+  );
+});
+
+const GROUP_SX = { pb: 0.5 } as const;

@@ -12,6 +12,9 @@ export interface NumbersReferenceContentProps extends GroupReferenceProps<Number
   readonly onToggleRange: (range: NumberRange) => void;
 }
 
+// A number row: one line of text with 4 px above and below and 2 px apart.
+const NUMBER_ROW_HEIGHT = 36;
+
 /** The numbers by range, each range a folding section of rows. */
 export function NumbersReferenceContent({
   cards,
@@ -49,6 +52,7 @@ export function NumbersReferenceContent({
       label="Numbers table"
       speechEnabled={speechEnabled}
       sections={sections}
+      rowHeight={NUMBER_ROW_HEIGHT}
       Row={NumberTile}
       Dialog={NumberDetailDialog}
     />

@@ -1,11 +1,11 @@
 import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
+import { alpha } from "../../../core/theme/theme-vars";
 import { answerTextColors } from "./answer-colors";
 import { haptics } from "./haptics";
 
@@ -20,7 +20,7 @@ export interface AnswerButtonsProps {
 
 /** "Missed" on the left and "Got it" on the right, matching the swipe directions and arrow keys. */
 export function AnswerButtons({ onIncorrect, onCorrect, reduceMotion }: AnswerButtonsProps) {
-  const answerText = answerTextColors(useSchemeColors().isDark);
+  const answerText = answerTextColors();
   return (
     <div style={{ display: "flex", justifyContent: "center", gap: 16 }}>
       <Tooltip title="Mark as incorrect (swipe left or press left arrow)">

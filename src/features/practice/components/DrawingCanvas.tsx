@@ -2,7 +2,7 @@ import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
 import ReplayIcon from "@mui/icons-material/Replay";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha } from "@mui/material/styles";
+import { alpha as alphaOfValue } from "@mui/material/styles";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -11,8 +11,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { useSchemeValues } from "../../../app/theme/AppThemeProvider";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import type { StrokePathMap } from "../../../core/models/practice";
+import { alpha } from "../../../core/theme/theme-vars";
 import { japaneseLang } from "../../../core/util/japanese-lang";
 import { AnswerButtons } from "./AnswerButtons";
 import { addStrokePoint, GridPainter, type Point, type Stroke, StrokePainter } from "./drawing-strokes";
@@ -78,26 +80,28 @@ export function DrawingCanvas({
 
   const gridCanvas = useRef<HTMLCanvasElement>(null);
   const strokeCanvas = useRef<HTMLCanvasElement>(null);
-  const guideLine = alpha(scheme.outlineVariant, 0.5);
+  // The canvases take colour values, not variables.
+  const values = useSchemeValues();
+  const guideLine = alphaOfValue(values.outlineVariant, 0.5);
 
   useEffect(() => {
     const painter = new GridPainter({
-      background: scheme.surfaceContainerLow,
+      background: values.surfaceContainerLow,
       guide: guideLine,
-      border: scheme.outlineVariant,
+      border: values.outlineVariant,
     });
     const ctx = prepare(gridCanvas.current, padSize);
     if (!ctx) return;
     ctx.clearRect(0, 0, padSize, padSize);
     painter.paint(ctx, padSize, padSize);
-  }, [scheme.surfaceContainerLow, guideLine, scheme.outlineVariant, padSize]);
+  }, [values.surfaceContainerLow, guideLine, values.outlineVariant, padSize]);
 
   useEffect(() => {
     const ctx = prepare(strokeCanvas.current, padSize);
     if (!ctx) return;
     ctx.clearRect(0, 0, padSize, padSize);
-    new StrokePainter(strokes, currentStroke, scheme.onSurface).paint(ctx);
-  }, [strokes, currentStroke, scheme.onSurface, padSize]);
+    new StrokePainter(strokes, currentStroke, values.onSurface).paint(ctx);
+  }, [strokes, currentStroke, values.onSurface, padSize]);
 
   const pointOf = (e: { clientX: number; clientY: number }): Point => {
     const rect = strokeCanvas.current?.getBoundingClientRect();

@@ -1,12 +1,12 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import Button from "@mui/material/Button";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { type CSSProperties, memo, useSyncExternalStore } from "react";
 import { type SchemeColors, useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { haptics } from "./haptics";
+import "./option-button.css";
 
 export interface OptionButtonProps {
   /** Text on the button. */
@@ -25,19 +25,25 @@ export interface OptionButtonProps {
   reduceMotion?: boolean;
 }
 
-const COARSE_POINTER = "(pointer: coarse)";
+// One lasting query: asking matchMedia at every render of four buttons costs more than the render.
+let coarseQuery: MediaQueryList | undefined;
+
+function coarsePointerQuery(): MediaQueryList | undefined {
+  if (coarseQuery === undefined && typeof matchMedia === "function")
+    coarseQuery = matchMedia("(pointer: coarse)");
+  return coarseQuery;
+}
 
 function subscribeCoarse(onChange: () => void): () => void {
-  if (typeof matchMedia !== "function") return () => {};
-  const query = matchMedia(COARSE_POINTER);
-  query.addEventListener("change", onChange);
-  return () => query.removeEventListener("change", onChange);
+  const query = coarsePointerQuery();
+  query?.addEventListener("change", onChange);
+  return () => query?.removeEventListener("change", onChange);
 }
 
 function useCoarsePointer(): boolean {
   return useSyncExternalStore(
     subscribeCoarse,
-    () => typeof matchMedia === "function" && matchMedia(COARSE_POINTER).matches,
+    () => coarsePointerQuery()?.matches ?? false,
     () => false,
   );
 }
@@ -62,66 +68,37 @@ export function optionAriaLabel(label: string, state: OptionResultState): string
   return label;
 }
 
-interface OptionLook {
-  readonly sx: SxProps<Theme>;
-  readonly text: CSSProperties;
+// The scheme's colours for the static option styles, one lasting object per scheme.
+const colourVariables = new WeakMap<SchemeColors, CSSProperties>();
+
+function optionColours(scheme: SchemeColors): CSSProperties {
+  let style = colourVariables.get(scheme);
+  if (!style) {
+    const answerText = answerTextColors();
+    style = {
+      "--answer-outline": scheme.outline,
+      "--answer-on-surface": scheme.onSurface,
+      "--answer-correct-border": CORRECT_COLOR,
+      "--answer-wrong-border": WRONG_COLOR,
+      "--answer-correct-text": answerText.correct,
+      "--answer-wrong-text": answerText.wrong,
+    } as CSSProperties;
+    colourVariables.set(scheme, style);
+  }
+  return style;
 }
 
-const looks = new WeakMap<SchemeColors, Map<string, OptionLook>>();
-
-/**
- * One style for every state of an option, chosen by its `data-state`: an answer changes attributes
- * only, so the browser restyles four buttons and no new style rules are made at the tap.
- */
-function optionLook(scheme: SchemeColors, largeLayout: boolean, pressable: boolean): OptionLook {
-  let byKind = looks.get(scheme);
-  if (!byKind) {
-    byKind = new Map();
-    looks.set(scheme, byKind);
-  }
-  const kind = `${largeLayout}/${pressable}`;
-  let look = byKind.get(kind);
-  if (!look) {
-    const answerText = answerTextColors(scheme.isDark);
-    const neutralBorder = `1px solid ${scheme.outline}`;
-    const correctBorder = `2px solid ${CORRECT_COLOR}`;
-    const wrongBorder = `2px solid ${WRONG_COLOR}`;
-    look = {
-      sx: {
-        opacity: 1,
-        border: neutralBorder,
-        "&:hover": { border: neutralBorder },
-        padding: largeLayout ? "24px 16px" : "16px 12px",
-        color: scheme.onSurface,
-        textTransform: "none",
-        gap: "8px",
-        cursor: "pointer",
-        // The press is drawn by the browser: no render between the touch and the answer.
-        ...(pressable ? { "&[data-state='neutral']:active": { transform: "scale(0.97)" } } : {}),
-        transition: "transform 100ms ease-in-out",
-        "&[aria-disabled]": { cursor: "default" },
-        "&[data-state='dimmed']": { opacity: 0.5 },
-        "&[data-state='correct'], &[data-state='correct']:hover": { border: correctBorder },
-        "&[data-state='wrong'], &[data-state='wrong']:hover": { border: wrongBorder },
-        "& .option-icon": { fontSize: largeLayout ? 24 : 20 },
-        "&[data-state='correct'] .option-icon": { color: answerText.correct },
-        "&[data-state='wrong'] .option-icon": { color: answerText.wrong },
-      },
-      text: {
-        fontSize: largeLayout ? 28 : 18,
-        textAlign: "center",
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        wordBreak: "break-word",
-      },
-    };
-    byKind.set(kind, look);
-  }
-  return look;
-}
+const LABEL_STYLE: CSSProperties = {
+  textAlign: "center",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  wordBreak: "break-word",
+};
+const GRID_LABEL_STYLE: CSSProperties = { ...LABEL_STYLE, fontSize: 28 };
+const LIST_LABEL_STYLE: CSSProperties = { ...LABEL_STYLE, fontSize: 18 };
 
 /** Re-renders only when its own look changes, so an answer redraws the options and nothing else. */
 export const OptionButton = memo(function OptionButton({
@@ -137,7 +114,6 @@ export const OptionButton = memo(function OptionButton({
   const reduce = useReduceMotion(reduceMotion);
   const coarse = useCoarsePointer();
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
-  const look = optionLook(scheme, largeLayout, !reduce);
 
   const handleTap = () => {
     if (showResult) return;
@@ -152,16 +128,19 @@ export const OptionButton = memo(function OptionButton({
       aria-label={optionAriaLabel(label, state)}
       aria-disabled={showResult || undefined}
       data-state={state}
+      data-layout={largeLayout ? "grid" : "list"}
+      data-press={reduce ? undefined : ""}
+      className="answer-option"
+      style={optionColours(scheme)}
       onClick={handleTap}
       disableRipple={showResult}
       // A tap's ripple would mount, draw a frame and be removed by the result the tap itself shows;
       // on touch the press is the :active scale alone. A held mouse button keeps its ripple.
       disableTouchRipple={coarse}
-      sx={look.sx}
     >
       {state === "correct" && <CheckCircleIcon className="option-icon" />}
       {state === "wrong" && <CancelIcon className="option-icon" />}
-      <span style={look.text}>{label}</span>
+      <span style={largeLayout ? GRID_LABEL_STYLE : LIST_LABEL_STYLE}>{label}</span>
     </Button>
   );
 });

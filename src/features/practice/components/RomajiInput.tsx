@@ -5,6 +5,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { schemeDependent } from "../../../core/theme/theme-vars";
 import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { romajiMatches } from "./normalize-romaji";
 
@@ -45,7 +46,7 @@ export function RomajiInput({ expectedAnswer, onAnswer, answered, wasCorrect }: 
   const judged = answered && wasCorrect != null;
   const resultColor = wasCorrect ? CORRECT_COLOR : WRONG_COLOR;
   // A plain black outline; on a dark surface black would vanish, so the on-surface colour stands in.
-  const idle = scheme.isDark ? scheme.onSurface : "#000000";
+  const idle = schemeDependent("romajiIdle");
   const restBorder = judged
     ? { borderColor: resultColor, borderWidth: 2 }
     : { borderColor: idle, borderWidth: 1 };
@@ -85,12 +86,9 @@ export function RomajiInput({ expectedAnswer, onAnswer, answered, wasCorrect }: 
               startAdornment: judged ? (
                 <InputAdornment position="start">
                   {wasCorrect ? (
-                    <CheckCircleIcon
-                      aria-label="Correct"
-                      sx={{ color: answerTextColors(scheme.isDark).correct }}
-                    />
+                    <CheckCircleIcon aria-label="Correct" sx={{ color: answerTextColors().correct }} />
                   ) : (
-                    <CancelIcon aria-label="Wrong" sx={{ color: answerTextColors(scheme.isDark).wrong }} />
+                    <CancelIcon aria-label="Wrong" sx={{ color: answerTextColors().wrong }} />
                   )}
                 </InputAdornment>
               ) : undefined,

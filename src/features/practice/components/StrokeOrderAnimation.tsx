@@ -1,5 +1,6 @@
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha } from "@mui/material/styles";
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from "react";
+import { useSchemeValues } from "../../../app/theme/AppThemeProvider";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import type { StrokePathMap } from "../../../core/models/practice";
 import { buildStrokePaths } from "./build-stroke-paths";
@@ -36,12 +37,13 @@ export function StrokeOrderAnimation({
   ref,
   reduceMotion,
 }: StrokeOrderAnimationProps) {
-  const theme = useTheme();
+  // A canvas takes colour values, not variables.
+  const scheme = useSchemeValues();
   const reduce = useReduceMotion(reduceMotion);
   const map = useStrokeMap(strokePaths);
   const width = typeof size === "number" ? size : size.width;
   const height = typeof size === "number" ? size : size.height;
-  const color = alpha(theme.palette.primary.main, 0.5);
+  const color = alpha(scheme.primary, 0.5);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frame = useRef(0);
   const paths = useMemo(

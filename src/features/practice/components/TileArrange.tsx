@@ -2,10 +2,10 @@ import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { alpha } from "../../../core/theme/theme-vars";
 import type { Random } from "../../../core/util/random";
 import { CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import {

@@ -350,6 +350,20 @@ describe("saving", () => {
     expect(saved).toHaveLength(4);
   });
 
+  test("a choice answer's sound and log write wait for its feedback; leaving at once still starts them first", async () => {
+    const { controller, saved } = await setup({ style: "writing" });
+    const upsert = vi.spyOn(db, "upsertPracticeLog");
+    const card = controller.currentCard as HiraganaCard;
+    controller.handleMultipleChoiceAnswer(true, card);
+    expect(controller.showFeedback).toBe(true);
+    expect([upsert.mock.calls.length, p.audio.played.length]).toEqual([0, 0]);
+
+    expect(await controller.onWillPop()).toBe(true);
+    expect(upsert).toHaveBeenCalledWith("hiragana", card.cardId);
+    expect(p.audio.played).toHaveLength(1);
+    expect(saved.at(-1)?.totalAttempts).toBe(1);
+  });
+
   test.each([
     ["written", () => undefined],
     ["refused", () => Promise.reject(new Error("disk I/O error"))],

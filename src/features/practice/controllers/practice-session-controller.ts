@@ -22,8 +22,8 @@
  *   `clearPendingXpGain()`, `reloadStats()`
  *
  * Database and store writes are started, never awaited by an answer; their failures are logged and
- * the session goes on. An answer's sound and practice-log write start once its feedback is painted,
- * and always before the next card, an undo or leaving.
+ * the session goes on. An answer's sound and writes start once its result (or the next card) is
+ * painted, in order, and always before an undo or leaving; hiding the page starts them at once.
  */
 
 import type { AppDatabase } from "../../../core/database/app-database";
@@ -369,11 +369,11 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   }
 
   private moveOn(correct: boolean): void {
-    // The answer's log write starts before the position that counts it is saved.
-    flushAfterPaint();
     this.cancelTimers();
     const finishedPass = this.deck.passNumber;
     if (this.deck.moveOn(correct)) {
+      // The pass's last log write starts before the new pass forgets which cards it logged.
+      flushAfterPaint();
       this.tracker.clearLoggedCards();
       this.completePass(finishedPass);
     }
@@ -381,7 +381,9 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
     if (this.mixedConfigs) this.active = this.drawConfig();
     this.resetCardState();
     this.deck.generateOptions(this.active.inputMethod, this.active.optionLabel);
-    void this.saveSession();
+    // Written once the next card is painted, after the answer's log write it waits for.
+    const session = this.snapshotSession();
+    afterNextPaint(() => void this.writeSession(session));
     this.speakNewCard();
     this.notifyListeners();
   }
@@ -442,11 +444,15 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
   }
 
   /** Snapshots the position now and writes it; a failure is logged and the session goes on. */
-  private async saveSession(): Promise<void> {
+  private saveSession(): Promise<void> {
+    return this.writeSession(this.snapshotSession());
+  }
+
+  private snapshotSession(): SavedSession | Error {
     try {
       const card = this.deck.currentCard;
       if (!card) throw new Error("no current card to save");
-      const session = new SavedSession({
+      return new SavedSession({
         cardType: card.cardType,
         title: this.initialConfig.title,
         deckCardIds: this.deck.remaining.map((c) => c.cardId),
@@ -463,6 +469,14 @@ export class PracticeSessionController<C extends PracticeCard = PracticeCard> ex
         version: 2,
         fullDeckCardIds: this.deck.fullDeck.map((c) => c.cardId),
       });
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  private async writeSession(session: SavedSession | Error): Promise<void> {
+    try {
+      if (session instanceof Error) throw session;
       // After a crash the resumed position then never counts an answer the log does not have.
       await this.practiceLogged;
       const store = await this.sessionStore();

@@ -112,7 +112,8 @@ describe("PracticeSession", () => {
     await key(" ", "Space");
     expect(controller?.showFeedback).toBe(false);
     expect(controller?.cardsShown).toBe(1);
-    expect(saved.length).toBeGreaterThanOrEqual(2);
+    // The new position is saved once the next card is painted.
+    await waitFor(() => expect(saved.length).toBeGreaterThanOrEqual(2));
   });
 
   test("Backspace takes back the last answer, and does nothing on the first card of a pass", async () => {

@@ -207,6 +207,9 @@ interface PassSnack {
 
 const SNACK_ANCHOR = { vertical: "top", horizontal: "center" } as const;
 const SNACK_SX = { top: { xs: 64, sm: 64 } } as const;
+// A click elsewhere never closes the message, so it listens for none: the listener forced a layout
+// in every answer tap while the message showed.
+const NO_CLICK_AWAY = { clickAwayListener: { mouseEvent: false, touchEvent: false } } as const;
 
 /** The message of a finished pass; drawn again only when the message changes. */
 const PassMessage = memo(function PassMessage({
@@ -224,9 +227,8 @@ const PassMessage = memo(function PassMessage({
       autoHideDuration={PASS_MESSAGE_MS}
       // Under the app bar: at the bottom it would cover the lower answer buttons for 3 seconds.
       anchorOrigin={SNACK_ANCHOR}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") onClose();
-      }}
+      onClose={onClose}
+      slotProps={NO_CLICK_AWAY}
       sx={SNACK_SX}
     />
   );

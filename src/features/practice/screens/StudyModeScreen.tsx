@@ -11,13 +11,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { alpha, useTheme } from "@mui/material/styles";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator, usePage } from "../../../app/navigator/Navigator";
+import { useAppColors } from "../../../app/theme/use-app-colors";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import {
   AnswerBy,
@@ -31,7 +31,8 @@ import {
 import { sessionConfigsFor } from "../../../core/services/config-builder-service";
 import { AppLogger } from "../../../core/services/logger-service";
 import { SettingsService } from "../../../core/services/settings-service";
-import { type AppColorsField, appColors } from "../../../core/theme/app-colors-extension";
+import type { AppColorsField } from "../../../core/theme/app-colors-extension";
+import { alpha } from "../../../core/theme/theme-vars";
 import { whenIdle } from "../../../core/util/idle";
 import { openProfile } from "../../gamification";
 import { openSettings } from "../../settings";
@@ -200,7 +201,7 @@ export interface StudyModeScreenProps<C extends PracticeCard = PracticeCard> {
 export function StudyModeScreen<C extends PracticeCard>({ config }: StudyModeScreenProps<C>) {
   const navigator = useNavigator();
   const page = usePage();
-  const extension = appColors(useTheme());
+  const extension = useAppColors();
   const modes = config.availableModes;
   const [selectedMode, setSelectedMode] = useState<SkillMode | undefined>(modes[0]);
   // The session's code loads while the learner picks a mode, so Start draws the first card at once.

@@ -32,7 +32,7 @@ export async function setUpScreenPlatform(options: { reduceMotion?: boolean } = 
 /** Shows `page` pushed over an empty home page, as the app would. */
 export async function renderPage(harness: ScreenHarness, page: ReactNode) {
   const view = render(
-    <ThemeProvider theme={buildAppTheme("orange", "light")}>
+    <ThemeProvider theme={buildAppTheme()}>
       <NavigatorHost navigator={harness.navigator} home={<p>Home page</p>} history={null} />
     </ThemeProvider>,
   );

@@ -2,8 +2,7 @@
 import Box from "@mui/material/Box";
 import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode, useEffect, useState } from "react";
-import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { afterNextPaint } from "../../../core/util/after-paint";
 import { answerTextColors } from "../components/answer-colors";
@@ -69,26 +68,16 @@ export function PlainPrompt({ item }: { readonly item: SessionItemView }) {
 }
 
 // Both results share one style, picked by `data-result`: showing one makes no new style rules.
-const labelLooks = new Map<boolean, SxProps<Theme>>();
-
-function labelLook(isDark: boolean): SxProps<Theme> {
-  let look = labelLooks.get(isDark);
-  if (!look) {
-    const colors = answerTextColors(isDark);
-    look = {
-      opacity: 0,
-      transition: "opacity 200ms",
-      fontSize: 16,
-      fontWeight: 500,
-      textAlign: "center",
-      color: colors.wrong,
-      "&[data-result]": { opacity: 1 },
-      "&[data-result='correct']": { color: colors.correct },
-    };
-    labelLooks.set(isDark, look);
-  }
-  return look;
-}
+const LABEL_LOOK: SxProps<Theme> = {
+  opacity: 0,
+  transition: "opacity 200ms",
+  fontSize: 16,
+  fontWeight: 500,
+  textAlign: "center",
+  color: answerTextColors().wrong,
+  "&[data-result]": { opacity: 1 },
+  "&[data-result='correct']": { color: answerTextColors().correct },
+};
 
 /** "Correct" or "Wrong" once feedback shows; hidden but holding its place before. */
 export function FeedbackLabel({
@@ -101,13 +90,7 @@ export function FeedbackLabel({
   const visible = answered && correct !== undefined;
   const result = visible ? (correct ? "correct" : "wrong") : undefined;
   return (
-    <Typography
-      role="status"
-      aria-live="polite"
-      component="p"
-      data-result={result}
-      sx={labelLook(useSchemeColors().isDark)}
-    >
+    <Typography role="status" aria-live="polite" component="p" data-result={result} sx={LABEL_LOOK}>
       {visible ? (correct ? "Correct" : "Wrong") : "\u00a0"}
     </Typography>
   );
@@ -134,10 +117,23 @@ export function FeedbackArea({ shown, children }: { readonly shown: boolean; rea
   );
 }
 
+// Laid out (so its fonts and text are ready too) but never seen, heard or reached.
+const PRIMER_STYLE: CSSProperties = {
+  position: "fixed",
+  left: 0,
+  top: 0,
+  visibility: "hidden",
+  pointerEvents: "none",
+  contain: "strict",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+};
+
 /**
- * Draws its children once, undisplayed, for one frame after the first paint. The style rules of what
- * an answer shows then exist before the first answer: made in the answer's own frame, they would
- * restyle the whole page there.
+ * Draws its children once, unseen, for one frame after the first paint. The style rules and text of
+ * what an answer shows are then ready before the first answer: made in the answer's own frame, the
+ * rules would restyle the whole page there.
  */
 export function StylePrimer({ children }: { readonly children: ReactNode }) {
   const [phase, setPhase] = useState<"waiting" | "drawn" | "done">("waiting");
@@ -152,7 +148,7 @@ export function StylePrimer({ children }: { readonly children: ReactNode }) {
     };
   }, [phase]);
   return phase === "drawn" ? (
-    <div hidden aria-hidden>
+    <div aria-hidden inert style={PRIMER_STYLE}>
       {children}
     </div>
   ) : null;

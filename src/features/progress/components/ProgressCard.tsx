@@ -15,7 +15,7 @@ export interface ProgressCardProps {
 /** One headline figure: icon and title, the value, and an optional unit below. */
 export function ProgressCard({ title, value, subtitle, icon: Icon, color }: ProgressCardProps) {
   const theme = useTheme();
-  const muted = theme.palette.text.secondary;
+  const muted = theme.palette.m3.onSurfaceVariant;
   return (
     <Card
       variant="outlined"
@@ -39,7 +39,7 @@ export function ProgressCard({ title, value, subtitle, icon: Icon, color }: Prog
         <Icon
           aria-hidden
           data-testid="progress-card-icon"
-          sx={{ fontSize: 20, color: color ?? theme.palette.primary.main }}
+          sx={{ fontSize: 20, color: color ?? theme.palette.m3.primary }}
         />
         <span>{title}</span>
       </Typography>

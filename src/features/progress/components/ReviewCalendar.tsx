@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { statsColors } from "../../../core/components/StatsBar";
+import { alpha } from "../../../core/theme/theme-vars";
 import { reviewCalendarCells } from "../models/review-calendar";
 
 export interface ReviewCalendarProps {
@@ -19,7 +20,7 @@ const LEGEND = [0, 0.4, 0.6, 0.8, 1] as const;
 export function ReviewCalendar({ reviewCounts, days, today }: ReviewCalendarProps) {
   const theme = useTheme();
   const c = statsColors(theme);
-  const muted = theme.palette.text.secondary;
+  const muted = theme.palette.m3.onSurfaceVariant;
   const cells = reviewCalendarCells(today, days, reviewCounts);
   const shade = (opacity: number) => (opacity === 0 ? c.neutralSurface : alpha(c.primary, opacity));
   return (

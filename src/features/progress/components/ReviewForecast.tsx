@@ -22,7 +22,7 @@ const EMPTY_BAR = 1.5;
 export function ReviewForecast({ counts, today }: ReviewForecastProps) {
   const theme = useTheme();
   const c = statsColors(theme);
-  const muted = theme.palette.text.secondary;
+  const muted = theme.palette.m3.onSurfaceVariant;
   const bars = forecastBars(today, counts);
   const summary = forecastSummary(counts);
   const width = bars.length * SLOT;
@@ -54,7 +54,7 @@ export function ReviewForecast({ counts, today }: ReviewForecastProps) {
             x2={width}
             y1={CHART_HEIGHT - 0.5}
             y2={CHART_HEIGHT - 0.5}
-            stroke={c.outlineVariant}
+            style={{ stroke: c.outlineVariant }}
             strokeWidth={1}
           />
           {bars.map((bar) => {
@@ -67,7 +67,7 @@ export function ReviewForecast({ counts, today }: ReviewForecastProps) {
                 width={BAR}
                 height={h}
                 rx={1.5}
-                fill={bar.count > 0 ? c.primary : c.neutralSurface}
+                style={{ fill: bar.count > 0 ? c.primary : c.neutralSurface }}
               />
             );
           })}
@@ -128,7 +128,7 @@ export function ReviewForecast({ counts, today }: ReviewForecastProps) {
 }
 
 function SummaryFigure({ label, value }: { readonly label: string; readonly value: number }) {
-  const muted = useTheme().palette.text.secondary;
+  const muted = useTheme().palette.m3.onSurfaceVariant;
   return (
     <Box>
       <Typography component="dt" variant="body2" sx={{ color: muted }}>

@@ -120,7 +120,7 @@ function DashboardContent({ data, today }: { readonly data: DashboardData; reado
       <Section>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
           <SectionTitle>Mastered Cards</SectionTitle>
-          <Typography variant="body2" sx={{ color: theme.palette.text.secondary }}>
+          <Typography variant="body2" sx={{ color: theme.palette.m3.onSurfaceVariant }}>
             {`${hiragana + numbers + vocabulary} total`}
           </Typography>
         </Box>
@@ -189,7 +189,7 @@ interface FigureRowProps {
 
 /** A label on the left and its value in bold on the right, with an optional bar below. */
 function FigureRow({ icon: Icon, label, value, bar }: FigureRowProps) {
-  const muted = useTheme().palette.text.secondary;
+  const muted = useTheme().palette.m3.onSurfaceVariant;
   return (
     <Box component="li" sx={{ py: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>

@@ -12,6 +12,7 @@ import { cardKey, SessionStyle } from "../../../core/models/practice";
 import type { SessionCompletionResult } from "../../../core/models/session-completion-result";
 import { platform } from "../../../core/platform-services";
 import { AppLogger } from "../../../core/services/logger-service";
+import { afterNextPaint, flushAfterPaint } from "../../../core/util/after-paint";
 import { ChangeNotifier } from "../../../core/util/change-notifier";
 import type { Clock } from "../../../core/util/clock";
 import { mathRandom, type Random } from "../../../core/util/random";
@@ -261,6 +262,7 @@ export class ReviewSessionController extends ChangeNotifier {
 
   continueAfterFeedback(): void {
     if (!this.isAnswered || this.lastAnswerCorrect === undefined || this.isDisposed) return;
+    flushAfterPaint();
     this.processAnswer(this.lastAnswerCorrect);
   }
 
@@ -269,6 +271,7 @@ export class ReviewSessionController extends ChangeNotifier {
   undo(): void {
     const entry = this.history.pop();
     if (!entry || this.isDisposed) return;
+    flushAfterPaint();
     this.deck = [...entry.workingDeck];
     this.position = entry.cursor;
     this.correct = entry.correctAnswers;
@@ -304,11 +307,13 @@ export class ReviewSessionController extends ChangeNotifier {
   /** Completes the session as a mixed review; the tracker makes a repeated call after a success
    * return the first result instead of counting the session again. Failures reach the caller. */
   completeSession(): Promise<SessionCompletionResult | undefined> {
+    flushAfterPaint();
     return this.tracker.completeSession(REVIEW_SESSION_TITLE, this.correct, REVIEW_SESSION_TYPE, this.total);
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
+    flushAfterPaint();
     this.stopForwardingSpeech();
     this.audio.dispose();
     super.dispose();
@@ -320,7 +325,8 @@ export class ReviewSessionController extends ChangeNotifier {
     const item = this.currentItem;
     // A second answer to an item under feedback would score it twice.
     if (!item || this.isAnswered || this.isDisposed) return false;
-    void this.audio.playFeedback(correct);
+    // The sound goes with the painted feedback.
+    afterNextPaint(() => void this.audio.playFeedback(correct));
     this.total += 1;
     if (correct) this.correct += 1;
     else {
@@ -346,9 +352,12 @@ export class ReviewSessionController extends ChangeNotifier {
     const key = keyOf(item);
     if (!this.isDrilling && !this.recordedKeys.has(key)) {
       this.recordedKeys.add(key);
-      this.tracker.recordReview(item.card, correct).then(
-        () => this.notifyListeners(),
-        (error: unknown) => AppLogger.warning("Failed to record review", error),
+      // Written once the feedback is painted, and always before the next item, an undo or completing.
+      afterNextPaint(() =>
+        this.tracker.recordReview(item.card, correct).then(
+          () => this.notifyListeners(),
+          (error: unknown) => AppLogger.warning("Failed to record review", error),
+        ),
       );
     }
     return true;

@@ -7,7 +7,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Snackbar from "@mui/material/Snackbar";
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
 import { StatsBar } from "../../../core/components/StatsBar";
@@ -54,6 +54,14 @@ function itemView(item: ReviewItem): SessionItemView {
     strokePaths: item.strokePaths,
   };
 }
+
+// An answer changes none of these: they skip its render.
+const SessionStatsBar = memo(StatsBar);
+const SNACK_ANCHOR = { vertical: "bottom", horizontal: "center" } as const;
+const SNACK_SX = { bottom: { xs: 96, sm: 96 } } as const;
+// A click elsewhere never closes the banner, so it listens for none: the listener forced a layout in
+// every answer tap while the banner showed.
+const NO_CLICK_AWAY = { clickAwayListener: { mouseEvent: false, touchEvent: false } } as const;
 
 export interface ReviewSessionProps {
   readonly deck: ReviewDeck;
@@ -186,25 +194,64 @@ export function ReviewSession(props: ReviewSessionProps) {
 
   const item = controller.currentItem;
   const pendingXp = controller.pendingXpGain;
-  const speak = controller.effectiveTtsAvailable ? () => controller.playCurrentItem() : undefined;
+  const ttsAvailable = controller.effectiveTtsAvailable;
+  const speak = useMemo(
+    () => (ttsAvailable ? () => controller.playCurrentItem() : undefined),
+    [controller, ttsAvailable],
+  );
+  const canUndo = controller.canUndo;
+  const { onOpenProfile, onOpenSettings } = props;
 
-  const openProfile = async () => {
-    if (!props.onOpenProfile) return;
-    await props.onOpenProfile();
-    await controller.reloadStats();
-  };
+  // Lasting callbacks for the parts an answer does not redraw; they run the latest leave.
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+  const onBack = useCallback(() => void leaveRef.current("back").then((done) => done && page.pop()), [page]);
+  const onHome = useCallback(
+    () => void leaveRef.current("home").then((done) => done && navigator.popUntilFirst()),
+    [navigator],
+  );
+  const undoButton = useMemo(
+    () => <UndoButton canUndo={canUndo} onUndo={() => controller.undo()} />,
+    [controller, canUndo],
+  );
+  const openProfile = useMemo(
+    () =>
+      onOpenProfile
+        ? () =>
+            void (async () => {
+              await onOpenProfile();
+              await controller.reloadStats();
+            })()
+        : undefined,
+    [controller, onOpenProfile],
+  );
+  const openSettings = useMemo(
+    () => (onOpenSettings ? () => void onOpenSettings() : undefined),
+    [onOpenSettings],
+  );
+  const closeBanner = useCallback(() => setBanner(undefined), []);
+  const bannerBar = useMemo(
+    () => (
+      <Snackbar
+        key={banner?.id}
+        open={banner !== undefined}
+        message={banner?.text}
+        autoHideDuration={MILESTONE_MS}
+        anchorOrigin={SNACK_ANCHOR}
+        onClose={closeBanner}
+        slotProps={NO_CLICK_AWAY}
+        sx={SNACK_SX}
+      />
+    ),
+    [banner, closeBanner],
+  );
 
   return (
     <Box
       data-testid="review-session"
       sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
-      <SessionAppBar
-        title={REVIEW_TITLE}
-        onBack={() => void leave("back").then((done) => done && page.pop())}
-        onHome={() => void leave("home").then((done) => done && navigator.popUntilFirst())}
-        actions={<UndoButton canUndo={controller.canUndo} onUndo={() => controller.undo()} />}
-      />
+      <SessionAppBar title={REVIEW_TITLE} onBack={onBack} onHome={onHome} actions={undoButton} />
       {item === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label="Loading" />
@@ -237,13 +284,13 @@ export function ReviewSession(props: ReviewSessionProps) {
               </Box>
             )}
             {controller.statsLoaded && (
-              <StatsBar
+              <SessionStatsBar
                 level={controller.level}
                 totalXp={controller.totalXp}
                 streak={controller.streak}
                 progress={controller.progress}
-                onProfile={props.onOpenProfile ? () => void openProfile() : undefined}
-                onSettings={props.onOpenSettings ? () => void props.onOpenSettings?.() : undefined}
+                onProfile={openProfile}
+                onSettings={openSettings}
               />
             )}
           </Box>
@@ -265,17 +312,7 @@ export function ReviewSession(props: ReviewSessionProps) {
           <Button onClick={() => confirm?.answer(true)}>Quit</Button>
         </DialogActions>
       </Dialog>
-      <Snackbar
-        key={banner?.id}
-        open={banner !== undefined}
-        message={banner?.text}
-        autoHideDuration={MILESTONE_MS}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setBanner(undefined);
-        }}
-        sx={{ bottom: { xs: 96, sm: 96 } }}
-      />
+      {bannerBar}
     </Box>
   );
 }
@@ -288,7 +325,8 @@ interface ReviewItemBodyProps {
 
 /** The body of the item's style: writing, listening or drawing. */
 function ReviewItemBody({ controller, item, speak }: ReviewItemBodyProps) {
-  const view = itemView(item);
+  // The same view for the whole item, so an answer does not redraw its prompt.
+  const view = useMemo(() => itemView(item), [item]);
   const instanceKey = `${cardKey(item.card)}#${controller.itemsShown}`;
   if (item.sessionStyle === SessionStyle.drawing) {
     return (

@@ -5,7 +5,9 @@ import { NumberCard } from "../../../core/content/numbers";
 import { SeededRandom } from "../../../core/util/random";
 import {
   CHOICE_FILLER,
+  ChoiceSource,
   choiceTextOf,
+  drawChoices,
   generateChoices,
   HIRAGANA_POOL_IDS,
   KATAKANA_POOL_IDS,
@@ -82,6 +84,22 @@ describe("generateChoices", () => {
       seeds.flatMap((s) => generateChoices(card, pool, (c) => c.displayValue, new SeededRandom(s))),
     );
     expect(seen.size).toBeGreaterThan(95);
+  });
+
+  test("a pool shared by many cards draws for each as a fresh copy would, and reads each text once", () => {
+    const pool = Array.from({ length: 100 }, (_, i) => new NumberCard(i + 1));
+    let reads = 0;
+    const text = (c: { readonly displayValue: string }) => {
+      reads++;
+      return c.displayValue;
+    };
+    const shared = new ChoiceSource(pool);
+    for (const seed of seeds) {
+      const card = new NumberCard(seed);
+      const fresh = generateChoices(card, pool, (c) => c.displayValue, new SeededRandom(seed));
+      expect(drawChoices(card.displayValue, shared, text, new SeededRandom(seed))).toEqual(fresh);
+    }
+    expect(reads).toBeLessThanOrEqual(pool.length);
   });
 });
 

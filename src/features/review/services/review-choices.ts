@@ -20,11 +20,36 @@ export const KATAKANA_POOL_IDS: readonly string[] = Array.from(
  * A kanji's wrong choices come from its own themed group, topped up from its level: a pool of numeral
  * kanji would leave the answer as the only non-numeral.
  */
-export function kanjiPoolIds(cardId: string): { readonly group: string[]; readonly level: string[] } {
-  const group = KANJI_GROUPS.find((g) => g.chars.some((c) => c.character === cardId));
-  if (!group) return { group: [], level: [] };
+export function kanjiPoolIds(cardId: string): KanjiPoolIds {
+  return kanjiPools().get(cardId) ?? NO_KANJI_POOL;
+}
+
+export interface KanjiPoolIds {
+  readonly group: readonly string[];
+  readonly level: readonly string[];
+}
+
+const NO_KANJI_POOL: KanjiPoolIds = { group: [], level: [] };
+let kanjiPoolTable: Map<string, KanjiPoolIds> | undefined;
+
+/** Every kanji's pool ids; the kanji of one group share one object, those of one level one list. */
+function kanjiPools(): Map<string, KanjiPoolIds> {
+  if (kanjiPoolTable) return kanjiPoolTable;
   const ids = (groups: readonly KanjiGroup[]) => groups.flatMap((g) => g.chars.map((c) => c.character));
-  return { group: ids([group]), level: ids(kanjiGroupsOfLevel(group.level)) };
+  const levels = new Map<string, readonly string[]>();
+  const table = new Map<string, KanjiPoolIds>();
+  for (const group of KANJI_GROUPS) {
+    let level = levels.get(group.level);
+    if (!level) {
+      level = ids(kanjiGroupsOfLevel(group.level));
+      levels.set(group.level, level);
+    }
+    const pool = { group: ids([group]), level };
+    // A kanji listed in two groups keeps the first, as a search in table order would.
+    for (const c of group.chars) if (!table.has(c.character)) table.set(c.character, pool);
+  }
+  kanjiPoolTable = table;
+  return table;
 }
 
 /**
@@ -63,7 +88,10 @@ const show = (
 });
 
 /** The question and answer sides of a card; any direction but the forward one is the reverse. */
-export function displayValuesFor(card: PracticeCard, directionName: string): DisplayValues {
+export function displayValuesFor(
+  card: Pick<PracticeCard, "cardType" | "japanese" | "romaji" | "displayValue">,
+  directionName: string,
+): DisplayValues {
   const { japanese: j, romaji: r, displayValue: d } = card;
   switch (card.cardType as string) {
     case "hiragana":
@@ -91,13 +119,23 @@ export function displayValuesFor(card: PracticeCard, directionName: string): Dis
   }
 }
 
-/** The operation that gives the answer text for this card type and direction, as a function. */
-export function choiceTextOf(cardType: string, directionName: string): (card: PracticeCard) => string {
+/** The texts of a card that a choice can show. */
+export type ChoiceTexts = Pick<PracticeCard, "japanese" | "romaji" | "displayValue">;
+
+const romajiOf = (c: ChoiceTexts) => c.romaji;
+const displayValueOf = (c: ChoiceTexts) => c.displayValue;
+const japaneseOf = (c: ChoiceTexts) => c.japanese;
+
+/**
+ * The operation that gives the answer text for this card type and direction, as a function; the same
+ * function for the same operation, so a pool's texts are read once per operation.
+ */
+export function choiceTextOf(cardType: string, directionName: string): (card: ChoiceTexts) => string {
   if (
     (cardType === "hiragana" && directionName === "hiraganaToRomaji") ||
     (cardType === "katakana" && directionName === "katakanaToRomaji")
   ) {
-    return (c) => c.romaji;
+    return romajiOf;
   }
   const known = ["hiragana", "katakana", "kanji", "number", "vocabulary"].includes(cardType);
   if (
@@ -106,13 +144,99 @@ export function choiceTextOf(cardType: string, directionName: string): (card: Pr
     (cardType === "vocabulary" && directionName === "japaneseToMeaning") ||
     (cardType === "kanji" && directionName === "kanjiToMeaning")
   ) {
-    return (c) => c.displayValue;
+    return displayValueOf;
   }
-  return (c) => c.japanese;
+  return japaneseOf;
 }
 
-// Past this size a pool is sampled by random picks instead of being copied for every card.
+// Past this size a pool is sampled by random picks instead of being walked in random order.
 const SAMPLED_POOL_SIZE = 1000;
+
+/**
+ * Cards that wrong choices are drawn from, shared by every card of a deck that draws from them: each
+ * card's choice text is read at most once per operation, and the random order is walked without
+ * copying the pool.
+ */
+export class ChoiceSource {
+  private readonly texts = new Map<(card: PracticeCard) => string, (string | undefined)[]>();
+  private order: Int32Array | undefined;
+  private readonly swappedWith: number[] = [];
+  static readonly empty = new ChoiceSource([]);
+
+  constructor(readonly cards: readonly PracticeCard[]) {}
+
+  get size(): number {
+    return this.cards.length;
+  }
+
+  textAt(index: number, choiceText: (card: PracticeCard) => string): string {
+    let texts = this.texts.get(choiceText);
+    if (!texts) {
+      texts = new Array(this.cards.length);
+      this.texts.set(choiceText, texts);
+    }
+    let text = texts[index];
+    if (text === undefined) {
+      text = choiceText(this.cards[index]);
+      texts[index] = text;
+    }
+    return text;
+  }
+
+  /**
+   * Adds distinct texts other than those in `choices` until there are `CHOICE_COUNT`: random picks
+   * first in a large pool, then a Fisher–Yates pass from the front that stops once enough are found
+   * (the same uniform order as shuffling the whole pool first).
+   */
+  drawInto(choices: string[], choiceText: (card: PracticeCard) => string, random: Random): void {
+    const n = this.cards.length;
+    const add = (index: number) => {
+      const text = this.textAt(index, choiceText);
+      if (!choices.includes(text)) choices.push(text);
+    };
+    if (n > SAMPLED_POOL_SIZE) {
+      // Three distinct texts among a thousand or more are found in a handful of picks.
+      for (let tries = 0; tries < 64 && choices.length < CHOICE_COUNT; tries++) add(random.nextInt(n));
+    }
+    if (choices.length >= CHOICE_COUNT) return;
+    // The permutation lives with the pool and goes back to the identity after each walk.
+    if (!this.order) this.order = Int32Array.from({ length: n }, (_, i) => i);
+    const order = this.order;
+    const swappedWith = this.swappedWith;
+    swappedWith.length = 0;
+    let i = 0;
+    for (; i < n && choices.length < CHOICE_COUNT; i++) {
+      const j = i + random.nextInt(n - i);
+      const picked = order[j];
+      order[j] = order[i];
+      order[i] = picked;
+      swappedWith.push(j);
+      add(picked);
+    }
+    for (let k = 0; k < i; k++) {
+      order[k] = k;
+      order[swappedWith[k]] = swappedWith[k];
+    }
+  }
+}
+
+/**
+ * Four choices: `correct` once, up to three distinct other texts drawn at random from `pool` (then from
+ * `topUp` while the pool has too few), "---" for any that are missing, in random order.
+ */
+export function drawChoices(
+  correct: string,
+  pool: ChoiceSource,
+  choiceText: (card: PracticeCard) => string,
+  random: Random,
+  topUp?: ChoiceSource,
+): string[] {
+  const choices = [correct];
+  pool.drawInto(choices, choiceText, random);
+  if (topUp && choices.length < CHOICE_COUNT) topUp.drawInto(choices, choiceText, random);
+  while (choices.length < CHOICE_COUNT) choices.push(CHOICE_FILLER);
+  return shuffle(choices, random);
+}
 
 /**
  * Four choices: the card's own text once, up to three distinct other texts drawn at random from the
@@ -125,27 +249,5 @@ export function generateChoices(
   random: Random,
   topUp: readonly PracticeCard[] = [],
 ): string[] {
-  const choices = [choiceText(card)];
-  const add = (candidate: PracticeCard) => {
-    const text = choiceText(candidate);
-    if (!choices.includes(text)) choices.push(text);
-  };
-  for (const source of [pool, topUp]) {
-    if (source.length > SAMPLED_POOL_SIZE) {
-      // Three distinct texts among a thousand or more are found in a handful of picks.
-      for (let tries = 0; tries < 64 && choices.length < CHOICE_COUNT; tries++) {
-        add(source[random.nextInt(source.length)]);
-      }
-    }
-    // A Fisher–Yates pass from the front that stops once enough choices are found: the same uniform
-    // order as shuffling the whole pool first, without shuffling a hundred numbers for every card.
-    const order = choices.length < CHOICE_COUNT ? [...source] : [];
-    for (let i = 0; i < order.length && choices.length < CHOICE_COUNT; i++) {
-      const j = i + random.nextInt(order.length - i);
-      [order[i], order[j]] = [order[j], order[i]];
-      add(order[i]);
-    }
-  }
-  while (choices.length < CHOICE_COUNT) choices.push(CHOICE_FILLER);
-  return shuffle(choices, random);
+  return drawChoices(choiceText(card), new ChoiceSource(pool), choiceText, random, new ChoiceSource(topUp));
 }

@@ -2,27 +2,28 @@
 // non-mastered cards kept for drilling, each with a random skill mode and its four choices.
 import { numbersInRange } from "../../../core/content/numbers";
 import { loadStrokePathsFor } from "../../../core/content/stroke-data";
-import type { AppDatabase } from "../../../core/database/app-database";
-import type { CardProgressData } from "../../../core/database/rows";
+import type { AppDatabase, ReviewStateRow } from "../../../core/database/app-database";
 import {
-  cardKey,
   type PracticeCard,
   runnableModes,
   type SkillMode,
   SkillModeMapping,
   type StrokePathMap,
 } from "../../../core/models/practice";
+import { SrsState } from "../../../core/models/srs-state";
 import { GroupCardService } from "../../../core/services/group-card-service";
-import { type ProgressService, srsStateFromRow } from "../../../core/services/progress-service";
+import type { ProgressService } from "../../../core/services/progress-service";
 import { type Clock, systemClock } from "../../../core/util/clock";
 import { mathRandom, type Random, shuffle } from "../../../core/util/random";
-import { type ReviewCandidate, ReviewDeck, type ReviewItem, reviewItem } from "../models/review-item";
+import { type ReviewCandidate, ReviewDeck, type ReviewItem } from "../models/review-item";
 import {
+  ChoiceSource,
   choiceTextOf,
   displayValuesFor,
-  generateChoices,
+  drawChoices,
   HIRAGANA_POOL_IDS,
   KATAKANA_POOL_IDS,
+  type KanjiPoolIds,
   kanjiPoolIds,
   numberPoolRange,
 } from "./review-choices";
@@ -94,9 +95,11 @@ function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
 
 /** Where a card's wrong choices come from: `pool` first, `topUp` when the pool has too few. */
 interface ChoicePool {
-  readonly pool: Cards;
-  readonly topUp?: Cards;
+  readonly pool: ChoiceSource;
+  readonly topUp?: ChoiceSource;
 }
+
+const NO_POOL: ChoicePool = { pool: ChoiceSource.empty };
 
 /** The cards of one type and where their wrong choices come from. */
 interface TypeCards {
@@ -145,24 +148,26 @@ export class ReviewDeckBuilder {
       const ids = entryOf(idsByType, g.cardType, () => new Set<string>());
       for (const id of groupIds[i]) ids.add(id);
     });
-    const pairs = [...idsByType].flatMap(([cardType, ids]) =>
-      [...ids].map((cardId) => ({ cardType, cardId })),
-    );
-    if (pairs.length === 0) return ReviewDeck.empty;
+    let cardCount = 0;
+    for (const ids of idsByType.values()) cardCount += ids.size;
+    if (cardCount === 0) return ReviewDeck.empty;
 
-    const { due, drill } = await this.collectCandidates(pairs, [...idsByType.keys()]);
+    const { due, drill } = await this.collectCandidates(idsByType);
     const cardsByType = await this.rebuildCards([...due, ...drill], idsByType);
 
     // Modes are picked first so that only the stroke tables of drawn scripts are loaded.
-    const modesByType = new Map<string, SkillMode[]>();
-    const picks = (candidates: readonly ReviewCandidate[]) =>
-      candidates.flatMap((candidate) => {
+    const modesByType = new Map<string, readonly SkillMode[]>();
+    const picks = (candidates: readonly ReviewCandidate[]) => {
+      const picked: ModePick[] = [];
+      for (const candidate of candidates) {
         const cards = cardsByType.get(candidate.cardType);
         const card = cards?.byId.get(candidate.cardId);
         const modes = entryOf(modesByType, candidate.cardType, () => this.modesFor(candidate.cardType));
-        if (!cards || !card || modes.length === 0) return [];
-        return [{ candidate, cards, card, mode: modes[random.nextInt(modes.length)] }];
-      });
+        if (!cards || !card || modes.length === 0) continue;
+        picked.push({ candidate, cards, card, mode: modes[random.nextInt(modes.length)] });
+      }
+      return picked;
+    };
     const duePicks = picks(due);
     const drillPicks = picks(drill);
     const strokes = await this.strokeTablesFor([...duePicks, ...drillPicks]);
@@ -175,25 +180,29 @@ export class ReviewDeckBuilder {
    * card types come from one read instead of one query per card; a card without a row is new and due.
    */
   private async collectCandidates(
-    pairs: readonly { cardType: string; cardId: string }[],
-    cardTypes: readonly string[],
+    idsByType: ReadonlyMap<string, ReadonlySet<string>>,
   ): Promise<{ due: ReviewCandidate[]; drill: ReviewCandidate[] }> {
-    const rows = new Map<string, CardProgressData>();
-    for (const row of await this.database.getCardProgressForTypes(cardTypes)) {
-      rows.set(cardKey(row), row);
+    // Keyed by type, then id: no key text is built per card, and no row is decoded whole.
+    const rows = new Map<string, Map<string, ReviewStateRow>>();
+    for (const row of await this.database.getReviewStatesForTypes([...idsByType.keys()])) {
+      entryOf(rows, row[0], () => new Map()).set(row[1], row);
     }
     const now = this.clock.now();
     const due: ReviewCandidate[] = [];
     const drill: ReviewCandidate[] = [];
-    for (const { cardType, cardId } of pairs) {
-      const row = rows.get(cardKey({ cardType, cardId }));
-      if (!row) {
-        due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
-        continue;
+    for (const [cardType, ids] of idsByType) {
+      const rowsOfType = rows.get(cardType);
+      for (const cardId of ids) {
+        const row = rowsOfType?.get(cardId);
+        if (!row) {
+          due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
+          continue;
+        }
+        const [, , easeFactor, isMastered, nextReview] = row;
+        if (isMastered) continue;
+        const isDue = SrsState.isDueFor(false, nextReview === null ? null : nextReview * 1000, now);
+        (isDue ? due : drill).push({ cardType, cardId, easeFactor });
       }
-      const state = srsStateFromRow(row);
-      if (state.isMastered) continue;
-      (state.isDueAt(now) ? due : drill).push({ cardType, cardId, easeFactor: state.easeFactor });
     }
     return { due, drill };
   }
@@ -220,15 +229,20 @@ export class ReviewDeckBuilder {
           for (const card of all) {
             entryOf(bySet, vocabularySetOf(card.cardId), () => []).push(card);
           }
+          const pools = new Map<string, ChoicePool>();
+          for (const [setId, cards] of bySet) pools.set(setId, { pool: new ChoiceSource(cards) });
           const wanted = new Set(ids);
+          const byId = new Map<string, PracticeCard>();
+          for (const card of all) if (wanted.has(card.cardId)) byId.set(card.cardId, card);
           result.set(cardType, {
-            byId: new Map(all.filter((c) => wanted.has(c.cardId)).map((c) => [c.cardId, c])),
-            poolFor: (card) => ({ pool: bySet.get(vocabularySetOf(card.cardId)) ?? [] }),
+            byId,
+            poolFor: (card) => pools.get(vocabularySetOf(card.cardId)) ?? NO_POOL,
           });
           return;
         }
-        const [cards, poolFor] = await Promise.all([rebuild(ids), this.poolsFor(cardType, ids, rebuild)]);
-        result.set(cardType, { byId: new Map(cards.map((c) => [c.cardId, c])), poolFor });
+        const byId = new Map<string, PracticeCard>();
+        for (const card of await rebuild(ids)) byId.set(card.cardId, card);
+        result.set(cardType, { byId, poolFor: await this.poolsFor(cardType, ids, byId, rebuild) });
       }),
     );
     return result;
@@ -241,30 +255,46 @@ export class ReviewDeckBuilder {
   private async poolsFor(
     cardType: string,
     ids: readonly string[],
+    rebuilt: ReadonlyMap<string, PracticeCard>,
     rebuild: (ids: readonly string[]) => Cards | Promise<Cards>,
   ): Promise<(card: PracticeCard) => ChoicePool> {
-    const byId = async (poolIds: readonly string[]) =>
-      new Map((await rebuild([...new Set(poolIds)])).map((c) => [c.cardId, c]));
+    // Pool cards that are also in the deck are the deck's own; only the others are rebuilt.
+    const cardsFor = async (poolIds: readonly string[]): Promise<Cards> => {
+      const missing = poolIds.filter((id) => !rebuilt.has(id));
+      const extra = new Map<string, PracticeCard>();
+      if (missing.length > 0) for (const card of await rebuild(missing)) extra.set(card.cardId, card);
+      return poolIds.flatMap((id) => rebuilt.get(id) ?? extra.get(id) ?? []);
+    };
     const pick = (cards: ReadonlyMap<string, PracticeCard>, poolIds: readonly string[]) =>
-      poolIds.flatMap((id) => cards.get(id) ?? []);
+      new ChoiceSource(poolIds.flatMap((id) => cards.get(id) ?? []));
     if (cardType === "kanji") {
-      const pools = ids.map((id) => [id, kanjiPoolIds(id)] as const);
-      const cards = await byId(pools.flatMap(([, p]) => p.level));
-      const byCard = new Map(
-        pools.map(([id, p]) => [id, { pool: pick(cards, p.group), topUp: pick(cards, p.level) }]),
-      );
-      return (card) => byCard.get(card.cardId) ?? { pool: [] };
+      // The kanji of one group share its pool, those of one level its top-up.
+      const poolIds = new Map(ids.map((id) => [id, kanjiPoolIds(id)]));
+      const wanted = new Set<string>();
+      for (const p of poolIds.values()) for (const id of p.level) wanted.add(id);
+      const cards = new Map((await cardsFor([...wanted])).map((c) => [c.cardId, c]));
+      const sources = new Map<readonly string[], ChoiceSource>();
+      const source = (list: readonly string[]) => entryOf(sources, list, () => pick(cards, list));
+      const pools = new Map<KanjiPoolIds, ChoicePool>();
+      const byCard = new Map<string, ChoicePool>();
+      for (const [id, p] of poolIds) {
+        byCard.set(
+          id,
+          entryOf(pools, p, () => ({ pool: source(p.group), topUp: source(p.level) })),
+        );
+      }
+      return (card) => byCard.get(card.cardId) ?? NO_POOL;
     }
     if (cardType === "number") {
       const ranges = new Set(ids.map(numberPoolRange).filter((r) => r !== undefined));
-      const byRange = new Map<string, Cards>();
+      const byRange = new Map<string, ChoicePool>();
       for (const range of ranges) {
-        byRange.set(range, await rebuild(numbersInRange(range).map(String)));
+        byRange.set(range, { pool: new ChoiceSource(await cardsFor(numbersInRange(range).map(String))) });
       }
-      return (card) => ({ pool: byRange.get(numberPoolRange(card.cardId) ?? "") ?? [] });
+      return (card) => byRange.get(numberPoolRange(card.cardId) ?? "") ?? NO_POOL;
     }
-    const pool = await rebuild(FIXED_POOL_IDS[cardType] ?? []);
-    return () => ({ pool });
+    const pool: ChoicePool = { pool: new ChoiceSource(await cardsFor(FIXED_POOL_IDS[cardType] ?? [])) };
+    return () => pool;
   }
 
   private modesFor(cardType: string): readonly SkillMode[] {
@@ -278,32 +308,35 @@ export class ReviewDeckBuilder {
   ): ReviewItem {
     const { candidate, cards, card, mode } = pick;
     const mapping = SkillModeMapping.getMapping(mode, candidate.cardType);
-    const display = displayValuesFor(card, mapping.directionName);
+    // Number cards work their readings out on every read: each text is read once per item.
+    const texts = { japanese: card.japanese, romaji: card.romaji, displayValue: card.displayValue };
+    const display = displayValuesFor({ cardType: card.cardType, ...texts }, mapping.directionName);
     let choices: string[] = [];
     let correctChoice = 0;
     if (mode !== "drawing") {
       const choiceText = choiceTextOf(card.cardType, mapping.directionName);
       const { pool, topUp } = cards.poolFor(card);
-      choices = generateChoices(card, pool, choiceText, random, topUp);
+      choices = drawChoices(choiceText(texts), pool, choiceText, random, topUp);
       correctChoice = choices.indexOf(display.answerText);
       if (correctChoice < 0) {
         choices[0] = display.answerText;
         correctChoice = 0;
       }
     }
-    return reviewItem({
+    // The choices are this item's own: frozen in place rather than copied.
+    return Object.freeze<ReviewItem>({
       card,
       sessionStyle: mapping.sessionStyle,
       promptText: display.promptText,
       answerText: display.answerText,
-      speechText: card.japanese,
-      romajiText: card.romaji,
+      speechText: texts.japanese,
+      romajiText: texts.romaji,
       promptIsJapanese: display.promptIsJapanese,
       answerIsJapanese: display.answerIsJapanese,
       promptFontSize: display.promptFontSize,
       inputHint: display.inputHint,
       strokePaths: mode === "drawing" ? strokes.get(card.cardType) : undefined,
-      choices,
+      choices: Object.freeze(choices),
       correctChoice,
       cardEase: candidate.easeFactor,
     });

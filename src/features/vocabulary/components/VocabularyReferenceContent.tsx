@@ -14,6 +14,9 @@ export interface VocabularyReferenceContentProps extends GroupReferenceProps<str
   readonly onToggleSet: (setId: string) => void;
 }
 
+// A word row: its Japanese over its meaning, 4 px above and below.
+const WORD_ROW_HEIGHT = 50;
+
 /** Every loaded set as a folding section of its words, with the learner's names filled in. */
 export function VocabularyReferenceContent({
   sets,
@@ -52,6 +55,7 @@ export function VocabularyReferenceContent({
       label="Vocabulary sets"
       speechEnabled={speechEnabled}
       sections={sections}
+      rowHeight={WORD_ROW_HEIGHT}
       Row={VocabularyTile}
       Dialog={VocabularyDetailDialog}
     />

@@ -1,0 +1,18 @@
+import { useDeferredValue, useState } from "react";
+
+/**
+ * How many blocks of a long view to draw: at first those that can fit the window between the app bar
+ * and the study bar (blocks at least `blockHeight` px high), all of them in a background render right
+ * after. Opening a screen then draws only what is in sight before its first frame.
+ */
+export function useFirstScreenCount(blockHeight: number): number {
+  const [first] = useState(() => Math.ceil((windowHeight() - SCREEN_BARS_HEIGHT) / blockHeight));
+  return useDeferredValue(Number.POSITIVE_INFINITY, first);
+}
+
+// The app bar and the study bar together.
+const SCREEN_BARS_HEIGHT = 120;
+
+function windowHeight(): number {
+  return typeof window === "undefined" ? 1000 : Math.max(window.innerHeight, 400);
+}
