@@ -1,12 +1,12 @@
 // Start-up: wire the browser's platform services, make sure this tab owns the database, then start
 // the app. A tab that does not own it shows a notice and never opens the database files.
 
-import { registerSW } from "virtual:pwa-register";
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { startApp } from "./app/start";
 import { installPlatform } from "./core/platform-services";
 import { levelStore } from "./core/services/level-store";
+import { AppLogger } from "./core/services/logger-service";
 import { SettingsService } from "./core/services/settings-service";
 import { whenIdle } from "./core/util/idle";
 import { isNativePlatform } from "./platform/native";
@@ -106,7 +106,16 @@ async function main(): Promise<void> {
   } else {
     // The first visit's precache (megabytes) would compete with the database engine for the network
     // and the main thread; it starts once the level shows, or after a few seconds without one.
-    levelStore.whenFromDatabase(() => whenIdle(() => void registerSW({ immediate: true })), 5000);
+    levelStore.whenFromDatabase(
+      () =>
+        whenIdle(() => {
+          import("virtual:pwa-register").then(
+            ({ registerSW }) => void registerSW({ immediate: true }),
+            (error: unknown) => AppLogger.warning("Failed to register the service worker", error),
+          );
+        }),
+      5000,
+    );
   }
   // Preferences are not the database: they load while the lock is taken, and start-up awaits the same
   // instance. A failure here is retried and reported by start-up itself.

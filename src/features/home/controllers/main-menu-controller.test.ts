@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { VocabularySet, VocabularyWord } from "../../../core/content/vocabulary";
 import { AppDatabase } from "../../../core/database/app-database";
 import { installPlatform } from "../../../core/platform-services";
@@ -13,6 +13,11 @@ let fake: FakePlatform;
 let db: AppDatabase;
 let clock: FixedClock;
 
+// The loaders that fetch their code on first use find it in the module cache, so `settle` suffices.
+beforeAll(async () => {
+  await Promise.all([import("../services/review-state"), import("../../../core/services/continue-service")]);
+});
+
 beforeEach(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
@@ -24,7 +29,7 @@ beforeEach(async () => {
   await db.getEligibleGroupCount();
 });
 
-/** Lets the loaders started without waiting finish (one of them loads its module on first use). */
+/** Lets the loaders started without waiting finish. */
 async function settle() {
   await new Promise((resolve) => setTimeout(resolve, 50));
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));

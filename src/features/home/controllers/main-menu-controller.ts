@@ -11,12 +11,12 @@ import { VocabularyLoader, type VocabularyWord } from "../../../core/content/voc
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { ContinueState } from "../../../core/models/continue-state";
 import { levelForXp } from "../../../core/models/levels";
-import { ContinueService } from "../../../core/services/continue-service";
+import type { ContinueService } from "../../../core/services/continue-service";
 import { GamificationService } from "../../../core/services/gamification-service";
 import { type LevelStore, levelStore } from "../../../core/services/level-store";
 import { AppLogger } from "../../../core/services/logger-service";
 import { ProgressService } from "../../../core/services/progress-service";
-import { SessionPersistenceService } from "../../../core/services/session-persistence-service";
+import type { SessionPersistenceService } from "../../../core/services/session-persistence-service";
 import { SettingsService } from "../../../core/services/settings-service";
 import { TtsService } from "../../../core/services/tts-service";
 import { ChangeNotifier } from "../../../core/util/change-notifier";
@@ -35,12 +35,14 @@ export interface MainMenuControllerOptions {
   readonly tts?: TtsService;
   readonly settings?: () => Promise<MainMenuSettings>;
   readonly loadVocabularySets?: () => ReturnType<typeof VocabularyLoader.loadAllSets>;
-  readonly continueService?: (progress: ProgressService) => Pick<ContinueService, "getContinueState">;
+  readonly continueService?: (progress: ProgressService) => ContinueLoader | Promise<ContinueLoader>;
   readonly reviewState?: ReviewStateOptions;
   readonly sessionStore?: () => Promise<Pick<SessionPersistenceService, "loadSession" | "clearSession">>;
   /** Where the totals read here go for the next visit's first frame. */
   readonly levels?: LevelStore;
 }
+
+type ContinueLoader = Pick<ContinueService, "getContinueState">;
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -55,7 +57,7 @@ export class MainMenuController extends ChangeNotifier {
   private readonly loadSets: () => ReturnType<typeof VocabularyLoader.loadAllSets>;
   private readonly makeContinueService: (
     progress: ProgressService,
-  ) => Pick<ContinueService, "getContinueState">;
+  ) => ContinueLoader | Promise<ContinueLoader>;
   private readonly reviewStateOptions: ReviewStateOptions;
   private readonly sessionStore: () => Promise<
     Pick<SessionPersistenceService, "loadSession" | "clearSession">
@@ -90,10 +92,20 @@ export class MainMenuController extends ChangeNotifier {
     this.ttsService = options.tts ?? new TtsService();
     this.settings = options.settings ?? (() => SettingsService.getInstance());
     this.loadSets = options.loadVocabularySets ?? (() => VocabularyLoader.loadAllSets());
+    // The saved session's code loads beside the first frame; the continue card waits on the database anyway.
     this.makeContinueService =
-      options.continueService ?? ((progress) => new ContinueService(progress, { clock: this.clock }));
+      options.continueService ??
+      (async (progress) => {
+        const { ContinueService } = await import("../../../core/services/continue-service");
+        return new ContinueService(progress, { clock: this.clock });
+      });
     this.reviewStateOptions = { clock: this.clock, ...options.reviewState };
-    this.sessionStore = options.sessionStore ?? (() => SessionPersistenceService.getInstance());
+    this.sessionStore =
+      options.sessionStore ??
+      (() =>
+        import("../../../core/services/session-persistence-service").then((m) =>
+          m.SessionPersistenceService.getInstance(),
+        ));
     this.levels = options.levels ?? levelStore;
   }
 
@@ -186,7 +198,7 @@ export class MainMenuController extends ChangeNotifier {
     const progress = this.progressService;
     if (!progress) return;
     try {
-      const state = await this.makeContinueService(progress).getContinueState();
+      const state = await (await this.makeContinueService(progress)).getContinueState();
       if (this.isDisposed) return;
       this.continueState = state;
       this.notifyListeners();

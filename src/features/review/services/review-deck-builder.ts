@@ -148,12 +148,11 @@ export class ReviewDeckBuilder {
       const ids = entryOf(idsByType, g.cardType, () => new Set<string>());
       for (const id of groupIds[i]) ids.add(id);
     });
-    const pairs = [...idsByType].flatMap(([cardType, ids]) =>
-      [...ids].map((cardId) => ({ cardType, cardId })),
-    );
-    if (pairs.length === 0) return ReviewDeck.empty;
+    let cardCount = 0;
+    for (const ids of idsByType.values()) cardCount += ids.size;
+    if (cardCount === 0) return ReviewDeck.empty;
 
-    const { due, drill } = await this.collectCandidates(pairs, [...idsByType.keys()]);
+    const { due, drill } = await this.collectCandidates(idsByType);
     const cardsByType = await this.rebuildCards([...due, ...drill], idsByType);
 
     // Modes are picked first so that only the stroke tables of drawn scripts are loaded.
@@ -181,26 +180,28 @@ export class ReviewDeckBuilder {
    * card types come from one read instead of one query per card; a card without a row is new and due.
    */
   private async collectCandidates(
-    pairs: readonly { cardType: string; cardId: string }[],
-    cardTypes: readonly string[],
+    idsByType: ReadonlyMap<string, ReadonlySet<string>>,
   ): Promise<{ due: ReviewCandidate[]; drill: ReviewCandidate[] }> {
     // Keyed by type, then id: no key text is built per card.
     const rows = new Map<string, Map<string, CardProgressData>>();
-    for (const row of await this.database.getCardProgressForTypes(cardTypes)) {
+    for (const row of await this.database.getCardProgressForTypes([...idsByType.keys()])) {
       entryOf(rows, row.cardType, () => new Map()).set(row.cardId, row);
     }
     const now = this.clock.now();
     const due: ReviewCandidate[] = [];
     const drill: ReviewCandidate[] = [];
-    for (const { cardType, cardId } of pairs) {
-      const row = rows.get(cardType)?.get(cardId);
-      if (!row) {
-        due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
-        continue;
+    for (const [cardType, ids] of idsByType) {
+      const rowsOfType = rows.get(cardType);
+      for (const cardId of ids) {
+        const row = rowsOfType?.get(cardId);
+        if (!row) {
+          due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
+          continue;
+        }
+        const state = srsStateFromRow(row);
+        if (state.isMastered) continue;
+        (state.isDueAt(now) ? due : drill).push({ cardType, cardId, easeFactor: state.easeFactor });
       }
-      const state = srsStateFromRow(row);
-      if (state.isMastered) continue;
-      (state.isDueAt(now) ? due : drill).push({ cardType, cardId, easeFactor: state.easeFactor });
     }
     return { due, drill };
   }
@@ -238,8 +239,9 @@ export class ReviewDeckBuilder {
           });
           return;
         }
-        const [cards, poolFor] = await Promise.all([rebuild(ids), this.poolsFor(cardType, ids, rebuild)]);
-        result.set(cardType, { byId: new Map(cards.map((c) => [c.cardId, c])), poolFor });
+        const byId = new Map<string, PracticeCard>();
+        for (const card of await rebuild(ids)) byId.set(card.cardId, card);
+        result.set(cardType, { byId, poolFor: await this.poolsFor(cardType, ids, byId, rebuild) });
       }),
     );
     return result;
@@ -252,8 +254,16 @@ export class ReviewDeckBuilder {
   private async poolsFor(
     cardType: string,
     ids: readonly string[],
+    rebuilt: ReadonlyMap<string, PracticeCard>,
     rebuild: (ids: readonly string[]) => Cards | Promise<Cards>,
   ): Promise<(card: PracticeCard) => ChoicePool> {
+    // Pool cards that are also in the deck are the deck's own; only the others are rebuilt.
+    const cardsFor = async (poolIds: readonly string[]): Promise<Cards> => {
+      const missing = poolIds.filter((id) => !rebuilt.has(id));
+      const extra = new Map<string, PracticeCard>();
+      if (missing.length > 0) for (const card of await rebuild(missing)) extra.set(card.cardId, card);
+      return poolIds.flatMap((id) => rebuilt.get(id) ?? extra.get(id) ?? []);
+    };
     const pick = (cards: ReadonlyMap<string, PracticeCard>, poolIds: readonly string[]) =>
       new ChoiceSource(poolIds.flatMap((id) => cards.get(id) ?? []));
     if (cardType === "kanji") {
@@ -261,7 +271,7 @@ export class ReviewDeckBuilder {
       const poolIds = new Map(ids.map((id) => [id, kanjiPoolIds(id)]));
       const wanted = new Set<string>();
       for (const p of poolIds.values()) for (const id of p.level) wanted.add(id);
-      const cards = new Map((await rebuild([...wanted])).map((c) => [c.cardId, c]));
+      const cards = new Map((await cardsFor([...wanted])).map((c) => [c.cardId, c]));
       const sources = new Map<readonly string[], ChoiceSource>();
       const source = (list: readonly string[]) => entryOf(sources, list, () => pick(cards, list));
       const pools = new Map<KanjiPoolIds, ChoicePool>();
@@ -278,11 +288,11 @@ export class ReviewDeckBuilder {
       const ranges = new Set(ids.map(numberPoolRange).filter((r) => r !== undefined));
       const byRange = new Map<string, ChoicePool>();
       for (const range of ranges) {
-        byRange.set(range, { pool: new ChoiceSource(await rebuild(numbersInRange(range).map(String))) });
+        byRange.set(range, { pool: new ChoiceSource(await cardsFor(numbersInRange(range).map(String))) });
       }
       return (card) => byRange.get(numberPoolRange(card.cardId) ?? "") ?? NO_POOL;
     }
-    const pool: ChoicePool = { pool: new ChoiceSource(await rebuild(FIXED_POOL_IDS[cardType] ?? [])) };
+    const pool: ChoicePool = { pool: new ChoiceSource(await cardsFor(FIXED_POOL_IDS[cardType] ?? [])) };
     return () => pool;
   }
 
