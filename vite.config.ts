@@ -6,7 +6,7 @@ import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
 import { earlyStart } from "./scripts/early-start-plugin";
 import { licencesPlugin } from "./scripts/licences-plugin.mjs";
 import { prerenderHome } from "./scripts/prerender-plugin";
-import { themeHead } from "./scripts/theme-plugin";
+import { appThemeData, themeHead } from "./scripts/theme-plugin";
 
 const licences = licencesPlugin();
 
@@ -16,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     accentSchemes(),
+    appThemeData(),
     themeHead(),
     earlyStart(),
     prerenderHome(),

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
 import { accentSchemes } from "./scripts/accent-schemes-plugin";
+import { appThemeData } from "./scripts/theme-plugin";
 
 // Local-time rules (today, local midnight, calendar days, the daily goal's day) would pass unnoticed
 // in UTC, so every test runs in a zone with daylight saving and an offset; the date-sensitive suites
@@ -28,7 +29,7 @@ const DATE_SENSITIVE_TESTS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), accentSchemes()],
+  plugins: [react(), accentSchemes(), appThemeData()],
   test: {
     environment: "node",
     setupFiles: ["src/test-setup.ts"],

@@ -4,6 +4,7 @@
 import { resolve } from "node:path";
 import { type InlineConfig, type Plugin, runnerImport } from "vite";
 import { accentSchemes } from "./accent-schemes-plugin";
+import { appThemeData } from "./theme-plugin";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const PRERENDER_MODULE = "/src/app/prerender.tsx";
@@ -17,7 +18,11 @@ export async function renderShell(): Promise<
     readonly attribute: string;
   }
 > {
-  const options: InlineConfig = { root: ROOT, logLevel: "silent", plugins: [accentSchemes()] };
+  const options: InlineConfig = {
+    root: ROOT,
+    logLevel: "silent",
+    plugins: [accentSchemes(), appThemeData()],
+  };
   const { module } = await runnerImport<PrerenderModule>(PRERENDER_MODULE, options);
   return { ...(await module.renderHomeShell()), attribute: module.SHELL_ATTRIBUTE };
 }

@@ -7,6 +7,17 @@ import { type InlineConfig, type Plugin, runnerImport } from "vite";
 import { accentSchemes } from "./accent-schemes-plugin";
 
 const ROOT = resolve(import.meta.dirname, "..");
+const THEME_DATA_MODULE = "virtual:app-theme-data";
+const RESOLVED_THEME_DATA = `\0${THEME_DATA_MODULE}`;
+
+const runnerOptions = (): InlineConfig => ({
+  root: ROOT,
+  configFile: false,
+  logLevel: "silent",
+  plugins: [accentSchemes()],
+  // MUI's ES build has extension-less imports that Node cannot resolve; Vite's runner can.
+  environments: { inline: { resolve: { noExternal: [/^@mui\//, "@material/material-color-utilities"] } } },
+});
 
 export interface ThemeHead {
   readonly styleSheet: string;
@@ -14,14 +25,7 @@ export interface ThemeHead {
 }
 
 export async function generateThemeHead(): Promise<ThemeHead> {
-  const options: InlineConfig = {
-    root: ROOT,
-    configFile: false,
-    logLevel: "silent",
-    plugins: [accentSchemes()],
-    // MUI's ES build has extension-less imports that Node cannot resolve; Vite's runner can.
-    environments: { inline: { resolve: { noExternal: [/^@mui\//, "@material/material-color-utilities"] } } },
-  };
+  const options = runnerOptions();
   const [{ module: sheet }, { module: vars }, { module: copy }, { module: theme }] = await Promise.all([
     runnerImport<typeof import("../src/app/theme/theme-style-sheet")>(
       "/src/app/theme/theme-style-sheet.ts",
@@ -64,6 +68,36 @@ export function themeHead(): Plugin {
     },
     watchChange(id) {
       if (id.includes("/src/app/theme/") || id.includes("/src/core/theme/")) head = undefined;
+    },
+  };
+}
+
+/**
+ * `virtual:app-theme-data`: the variables of the default accent's CSS-variables theme,
+ * from which the app puts its runtime theme together without creating that theme at start-up.
+ */
+export function appThemeData(): Plugin {
+  let data: Promise<string> | undefined;
+  const generate = async () => {
+    const { module } = await runnerImport<typeof import("../src/app/theme/accent-theme")>(
+      "/src/app/theme/accent-theme.ts",
+      runnerOptions(),
+    );
+    return JSON.stringify(module.themeData(module.createAccentTheme(module.DEFAULT_ACCENT)));
+  };
+  return {
+    name: "yorimo-app-theme-data",
+    resolveId(id) {
+      return id === THEME_DATA_MODULE ? RESOLVED_THEME_DATA : undefined;
+    },
+    async load(id) {
+      if (id !== RESOLVED_THEME_DATA) return undefined;
+      this.addWatchFile(resolve(ROOT, "src/app/theme/accent-theme.ts"));
+      data ??= generate();
+      return `export default ${await data};`;
+    },
+    watchChange(id) {
+      if (id.includes("/src/app/theme/") || id.includes("/src/core/theme/")) data = undefined;
     },
   };
 }

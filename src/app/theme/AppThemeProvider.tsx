@@ -90,7 +90,7 @@ export function AppThemeProvider({ color, mode, children }: AppThemeProviderProp
   }, [scheme]);
 
   return (
-    <ThemeProvider theme={theme} colorSchemeNode={null} storageManager={null} disableStyleSheetGeneration>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={appFontStyles} />
       <GlobalStyles styles={themeChangeStyles} />

@@ -9,132 +9,44 @@
 // Never `theme.palette.primary.main` and the like in styles: those hold the default accent's literal
 // colours. The values of every variable, for every accent and brightness, are in the static style
 // sheet of theme-style-sheet.ts.
+
+import themeData from "virtual:app-theme-data";
+import { createTheme, type Theme } from "@mui/material/styles";
+import { SCHEME_ATTRIBUTE } from "../../core/theme/theme-vars";
 import {
-  createTheme,
-  type PaletteOptions,
-  shouldSkipGeneratingVar,
-  type Theme,
-  type ThemeOptions,
-} from "@mui/material/styles";
-import { accentScheme } from "../../core/theme/accent-schemes";
-import { type AppColor, appColorInfo } from "../../core/theme/app-theme";
-import type { MaterialScheme } from "../../core/theme/material-scheme-roles";
-import { M3_VARS, type MaterialSchemeVars, SCHEME_ATTRIBUTE } from "../../core/theme/theme-vars";
-import { JAPANESE_FONT_FAMILY } from "./app-fonts";
+  applySchemeStyles,
+  DEFAULT_ACCENT,
+  paletteOf,
+  schemeOf,
+  type ThemeData,
+  themeOptions,
+  varsFromShape,
+} from "./accent-theme";
 
-declare module "@mui/material/styles" {
-  interface CssThemeVariables {
-    enabled: true;
-  }
-  interface Palette {
-    m3: MaterialSchemeVars;
-  }
-  interface PaletteOptions {
-    m3?: MaterialSchemeVars;
-  }
-}
-
-export type Brightness = "light" | "dark";
-
-export const DEFAULT_ACCENT: AppColor = "orange";
-
-const FONT_FAMILY = [
-  `"${JAPANESE_FONT_FAMILY}"`,
-  "Roboto",
-  '"Noto Sans JP"',
-  '"Hiragino Sans"',
-  '"Yu Gothic UI"',
-  "system-ui",
-  "-apple-system",
-  '"Segoe UI"',
-  "sans-serif",
-].join(", ");
-
-/** The generated scheme of an accent; the table comes from the same list of accents, so a gap is a broken build. */
-export function schemeOf(color: AppColor, brightness: Brightness): MaterialScheme {
-  const m3 = accentScheme(appColorInfo(color).seedColor, brightness === "dark");
-  if (!m3) throw new Error(`No colour scheme was generated for the accent ${color}`);
-  return m3;
-}
-
-function paletteOf(m3: MaterialScheme): PaletteOptions {
-  return {
-    mode: m3.isDark ? "dark" : "light",
-    primary: { main: m3.primary, contrastText: m3.onPrimary },
-    secondary: { main: m3.secondary, contrastText: m3.onSecondary },
-    error: { main: m3.error, contrastText: m3.onError },
-    background: { default: m3.surface, paper: m3.surfaceContainerLow },
-    text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
-    divider: m3.outlineVariant,
-    // MUI's dark app bars take the paper colour; the app's stay on the surface in both schemes.
-    ...(m3.isDark && { AppBar: { darkBg: m3.surface, darkColor: m3.onSurface } }),
-    // Already variables: the style sheet defines them under their Material names.
-    m3: M3_VARS,
-  };
-}
-
-const forcedScheme = (scheme: Brightness) => `:root[${SCHEME_ATTRIBUTE}="${scheme}"]`;
-const systemScheme = (scheme: Brightness) =>
-  `:root:not([${SCHEME_ATTRIBUTE}="${scheme === "dark" ? "light" : "dark"}"])`;
-
-/**
- * MUI's components add their dark-only styles through `theme.applyStyles("dark", …)`. The dark scheme
- * is on when it is forced, or when the mode follows the system and the system is dark; the media query
- * keeps the second case right before any script has run.
- */
-function applySchemeStyles(scheme: string, styles: object): object {
-  if (scheme !== "light" && scheme !== "dark") return {};
-  return {
-    [`*:where(${forcedScheme(scheme)}) &`]: styles,
-    [`@media (prefers-color-scheme: ${scheme})`]: { [`*:where(${systemScheme(scheme)}) &`]: styles },
-  };
-}
-
-function themeOptions(light: MaterialScheme, dark: MaterialScheme): ThemeOptions {
-  return {
-    cssVariables: {
-      colorSchemeSelector: `[${SCHEME_ATTRIBUTE}="%s"]`,
-      // The Material roles have their own variables already.
-      shouldSkipGeneratingVar: (keys: string[]) => keys[1] === "m3" || shouldSkipGeneratingVar(keys),
-    },
-    colorSchemes: { light: { palette: paletteOf(light) }, dark: { palette: paletteOf(dark) } },
-    shape: { borderRadius: 12 },
-    typography: { fontFamily: FONT_FAMILY, button: { textTransform: "none", fontWeight: 500 } },
-    components: {
-      // Material 3 tints surfaces by role rather than overlaying white on elevated paper in the dark.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
-      // The focus outline marks keyboard focus; the pulsing focus ripple would only move under it.
-      MuiButton: {
-        defaultProps: { disableFocusRipple: true },
-        styleOverrides: { root: { borderRadius: 20 } },
-      },
-      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
-      MuiToggleButton: { defaultProps: { disableFocusRipple: true } },
-      MuiDialog: {
-        styleOverrides: { paper: { borderRadius: 28, backgroundColor: M3_VARS.surfaceContainerHigh } },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: "inherit" },
-        styleOverrides: { root: { backgroundColor: M3_VARS.surface, color: M3_VARS.onSurface } },
-      },
-    },
-  };
-}
-
-/** The theme of one accent, light and dark; its style sheets hold that accent's variable values. */
-export function createAccentTheme(color: AppColor): Theme {
-  const theme = createTheme(themeOptions(schemeOf(color, "light"), schemeOf(color, "dark")));
-  theme.applyStyles = applySchemeStyles as Theme["applyStyles"];
-  return theme;
-}
+export type { Brightness } from "./accent-theme";
+export { DEFAULT_ACCENT, schemeOf } from "./accent-theme";
 
 let appTheme: Theme | undefined;
 
 /**
  * The one theme every accent and brightness renders with. Its styles name variables only, so the
- * accent it is built from (the default one) decides nothing the learner sees.
+ * accent it is built from (the default one) decides nothing the learner sees. MUI's own CSS-variables
+ * theme takes tens of milliseconds to create on a phone; this one is a plain theme with the variables
+ * the build took from it (`virtual:app-theme-data`), which MUI's components read the same way.
  */
 export function buildAppTheme(): Theme {
-  appTheme ??= createAccentTheme(DEFAULT_ACCENT);
-  return appTheme;
+  if (appTheme) return appTheme;
+  const light = schemeOf(DEFAULT_ACCENT, "light");
+  const { cssVariables: _vars, colorSchemes: _schemes, ...options } = themeOptions(light, light);
+  const theme = createTheme({ ...options, palette: paletteOf(light) });
+  Object.assign(theme, {
+    vars: varsFromShape((themeData as ThemeData).varsShape),
+    cssVarPrefix: "mui",
+    defaultColorScheme: "light",
+    rootSelector: ":root",
+    colorSchemeSelector: `[${SCHEME_ATTRIBUTE}="%s"]`,
+    applyStyles: applySchemeStyles,
+  });
+  appTheme = theme;
+  return theme;
 }

@@ -20,7 +20,7 @@ import {
   type SchemeDependentColor,
   schemeDependentCssVariable,
 } from "../../core/theme/theme-vars";
-import { type Brightness, createAccentTheme, DEFAULT_ACCENT, schemeOf } from "./app-mui-theme";
+import { type Brightness, createAccentTheme, DEFAULT_ACCENT, schemeOf } from "./accent-theme";
 
 type Declarations = Record<string, string>;
 
