@@ -1,6 +1,8 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
+// The provider MUI's own ThemeProvider hands a plain theme to; importing MUI's would also bring its
+// CSS-variables provider, which the plain runtime theme never uses, into the start-up bundle.
+import { ThemeProvider } from "@mui/system";
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import { hasPlatform, platform } from "../../core/platform-services";
