@@ -67,11 +67,17 @@ async function expectTakenOver(page: Page, problems: string[]) {
   expect(problems).toEqual([]);
 }
 
-for (const colorScheme of ["light", "dark"] as const)
-  test(`a first visit takes over the prerendered home screen without a mismatch, ${colorScheme} system scheme`, async ({
+const DEVICES = [
+  { name: "light system scheme", options: { colorScheme: "light" } },
+  { name: "dark system scheme", options: { colorScheme: "dark" } },
+  { name: "reduced motion", options: { reducedMotion: "reduce" } },
+] as const;
+
+for (const { name, options } of DEVICES)
+  test(`a first visit takes over the prerendered home screen without a mismatch, ${name}`, async ({
     browser,
   }) => {
-    const context = await browser.newContext({ colorScheme });
+    const context = await browser.newContext(options);
     const page = await context.newPage();
     const problems = watchHydration(page);
     await keepShellHeading(page);
@@ -79,6 +85,24 @@ for (const colorScheme of ["light", "dark"] as const)
     await expectTakenOver(page, problems);
     await context.close();
   });
+
+test("under reduced motion the prerendered heading and tiles appear without their entrance", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ reducedMotion: "reduce", javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto("/");
+  for (const text of ["Yorimo Tenzu", ...TILES]) {
+    const animated = await page.getByText(text, { exact: true }).evaluate((element) => {
+      const moving: string[] = [];
+      for (let e: Element | null = element; e; e = e.parentElement)
+        if (e.getAnimations().length > 0 || getComputedStyle(e).opacity !== "1") moving.push(e.className);
+      return moving;
+    });
+    expect(animated, text).toEqual([]);
+  }
+  await context.close();
+});
 
 test.describe("without JavaScript", () => {
   test.use({ javaScriptEnabled: false });

@@ -118,7 +118,7 @@ describe("card progress", () => {
   test("bulk reads return the rows of the asked types or exact keys, never a cross product", async () => {
     const { db } = setup();
     await db.upsertCardProgress(card("日", { interval: 3 }));
-    await db.upsertCardProgress(card("月"));
+    await db.upsertCardProgress(card("月", { nextReviewDate: NOW }));
     await db.upsertCardProgress({ cardType: "hiragana", cardId: "a", isMastered: true, lastReviewDate: NOW });
     await db.upsertCardProgress({ cardType: "number", cardId: "12" });
 
@@ -130,6 +130,21 @@ describe("card progress", () => {
     ]);
     expect(byType.find((r) => r.cardId === "a")).toEqual(await db.getCardProgress("hiragana", "a"));
 
+    // The review deck's compact read holds the same facts as the decoded rows.
+    const states = await db.getReviewStatesForTypes(["kanji", "hiragana"]);
+    expect(
+      states.map(([t, id, ease, mastered, next]) => [`${t}:${id}`, ease, mastered, next]).sort(),
+    ).toEqual(
+      byType
+        .map((r) => [
+          `${r.cardType}:${r.cardId}`,
+          r.easeFactor,
+          r.isMastered,
+          r.nextReviewDate === null ? null : r.nextReviewDate.getTime() / 1000,
+        ])
+        .sort(),
+    );
+
     const batch = await db.getCardProgressBatch([
       { cardType: "kanji", cardId: "日" },
       { cardType: "hiragana", cardId: "月" },
@@ -138,6 +153,7 @@ describe("card progress", () => {
     expect(batch).toEqual([await db.getCardProgress("kanji", "日")]);
 
     expect(await db.getCardProgressForTypes([])).toEqual([]);
+    expect(await db.getReviewStatesForTypes([])).toEqual([]);
     expect(await db.getCardProgressBatch([])).toEqual([]);
   });
 });

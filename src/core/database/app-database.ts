@@ -43,6 +43,9 @@ import {
 import { USER_STATS_QUERY, userStatsFrom } from "./user-stats-query";
 
 const CP = sqlNames(cardProgressTable);
+
+/** A progress row as the review deck reads it: card type, card id, ease factor, mastered, next review (epoch seconds). */
+export type ReviewStateRow = readonly [string, string, number, boolean, number | null];
 const RH = sqlNames(reviewHistoryTable);
 const SS = sqlNames(studySessionsTable);
 const US = sqlNames(userStatsTable);
@@ -257,6 +260,27 @@ export class AppDatabase {
       `${CP.cardType} IN (SELECT value FROM json_each(?))`,
       [JSON.stringify(cardTypes)],
     );
+  }
+
+  /**
+   * What the review deck needs of every progress row of the given card types, in one statement and
+   * without decoding whole rows: [card type, card id, ease factor, mastered, next review in seconds].
+   */
+  async getReviewStatesForTypes(cardTypes: readonly string[]): Promise<ReviewStateRow[]> {
+    if (cardTypes.length === 0) return [];
+    const rows = await this.run(
+      `SELECT json_group_array(json_array(${CP.cardType}, ${CP.cardId}, ${CP.easeFactor}, ${CP.isMastered}, ` +
+        `${CP.nextReviewDate})) AS j FROM ${CP.table} WHERE ${CP.cardType} IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(cardTypes)],
+    );
+    const parsed = JSON.parse(String(rows[0]?.j ?? "[]")) as [unknown, unknown, unknown, unknown, unknown][];
+    return parsed.map(([cardType, cardId, ease, mastered, next]) => [
+      String(cardType),
+      String(cardId),
+      Number(ease),
+      Number(mastered) !== 0,
+      next === null ? null : Number(next),
+    ]);
   }
 
   /** The progress rows of the given cards that have one, in one statement; cards without a row are

@@ -35,9 +35,14 @@ export class SrsState implements SrsStateFields {
 
   /** False when mastered; otherwise due without a next date, or once now reaches it. */
   isDueAt(now: Date): boolean {
-    if (this.isMastered) return false;
-    if (this.nextReviewDate === null) return true;
-    return now.getTime() >= this.nextReviewDate.getTime();
+    return SrsState.isDueFor(this.isMastered, this.nextReviewDate?.getTime() ?? null, now);
+  }
+
+  /** The due rule on the stored fields alone, for callers that read many rows without building states. */
+  static isDueFor(isMastered: boolean, nextReviewMs: number | null, now: Date): boolean {
+    if (isMastered) return false;
+    if (nextReviewMs === null) return true;
+    return now.getTime() >= nextReviewMs;
   }
 
   isDue(clock: Clock = systemClock): boolean {

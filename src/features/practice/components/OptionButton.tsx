@@ -25,19 +25,25 @@ export interface OptionButtonProps {
   reduceMotion?: boolean;
 }
 
-const COARSE_POINTER = "(pointer: coarse)";
+// One lasting query: asking matchMedia at every render of four buttons costs more than the render.
+let coarseQuery: MediaQueryList | undefined;
+
+function coarsePointerQuery(): MediaQueryList | undefined {
+  if (coarseQuery === undefined && typeof matchMedia === "function")
+    coarseQuery = matchMedia("(pointer: coarse)");
+  return coarseQuery;
+}
 
 function subscribeCoarse(onChange: () => void): () => void {
-  if (typeof matchMedia !== "function") return () => {};
-  const query = matchMedia(COARSE_POINTER);
-  query.addEventListener("change", onChange);
-  return () => query.removeEventListener("change", onChange);
+  const query = coarsePointerQuery();
+  query?.addEventListener("change", onChange);
+  return () => query?.removeEventListener("change", onChange);
 }
 
 function useCoarsePointer(): boolean {
   return useSyncExternalStore(
     subscribeCoarse,
-    () => typeof matchMedia === "function" && matchMedia(COARSE_POINTER).matches,
+    () => coarsePointerQuery()?.matches ?? false,
     () => false,
   );
 }

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import type { CSSProperties, ReactNode } from "react";
-import { FeedbackLabel, READABLE_WIDTH, StylePrimer } from "./body-parts";
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from "react";
+import { FeedbackLabel, READABLE_WIDTH } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ContinueButton } from "./ContinueButton";
 
@@ -52,7 +52,28 @@ const FEEDBACK_ROW_STYLE: CSSProperties = {
   paddingRight: 16,
 };
 const INPUT_STYLE: CSSProperties = { paddingLeft: 16, paddingRight: 16, paddingBottom: 24 };
-const ignore = () => {};
+const SHOWN_STYLE: CSSProperties = { display: "contents" };
+// Laid out but unseen and unreachable before the feedback, so showing it lays out nothing new.
+const NOT_SHOWN_STYLE: CSSProperties = { position: "absolute", visibility: "hidden", pointerEvents: "none" };
+
+/**
+ * The Continue button, drawn with the body and shown with the feedback: the answer's frame then
+ * mounts nothing here. Before the feedback the row shows nothing, so it looks as if it appeared.
+ */
+const ContinueSlot = memo(function ContinueSlot({
+  shown,
+  onContinue,
+}: {
+  readonly shown: boolean;
+  readonly onContinue: () => void;
+}) {
+  return (
+    <span style={shown ? SHOWN_STYLE : NOT_SHOWN_STYLE} aria-hidden={shown ? undefined : true}>
+      <MemoContinueButton onContinue={onContinue} />
+    </span>
+  );
+});
+const MemoContinueButton = memo(ContinueButton);
 
 /**
  * The frame of the writing and listening bodies: the scrolling column, then the feedback label and the
@@ -69,6 +90,9 @@ export function ChoiceBody({
   readonly testId: string;
   readonly children: ReactNode;
 }) {
+  const latest = useRef(onContinue);
+  latest.current = onContinue;
+  const continueNow = useCallback(() => latest.current?.(), []);
   return (
     // One scroll box for the column and the answer input: on a short screen (a phone, or 200 % zoom)
     // every part stays reachable, and the auto margins centre the column without clipping its top.
@@ -85,10 +109,7 @@ export function ChoiceBody({
         {/* The row keeps its height, so the options never move when feedback appears. */}
         <div style={FEEDBACK_ROW_STYLE}>
           <FeedbackLabel answered={answered} correct={lastCorrect} />
-          {onContinue && <ContinueButton onContinue={onContinue} />}
-          <StylePrimer>
-            <ContinueButton onContinue={ignore} />
-          </StylePrimer>
+          <ContinueSlot shown={onContinue !== undefined} onContinue={continueNow} />
         </div>
         <div style={INPUT_STYLE}>{answerInput}</div>
       </div>

@@ -5,17 +5,24 @@ import { useSyncExternalStore } from "react";
 // A fine pointer that hovers is the best sign of a keyboard beside it; touch-only devices have neither.
 const KEYBOARD_LIKELY = "(hover: hover) and (pointer: fine)";
 
+let keyboardQuery: MediaQueryList | undefined;
+
+function keyboardLikelyQuery(): MediaQueryList | undefined {
+  if (keyboardQuery === undefined && typeof matchMedia === "function")
+    keyboardQuery = matchMedia(KEYBOARD_LIKELY);
+  return keyboardQuery;
+}
+
 function subscribe(onChange: () => void): () => void {
-  if (typeof matchMedia !== "function") return () => {};
-  const query = matchMedia(KEYBOARD_LIKELY);
-  query.addEventListener("change", onChange);
-  return () => query.removeEventListener("change", onChange);
+  const query = keyboardLikelyQuery();
+  query?.addEventListener("change", onChange);
+  return () => query?.removeEventListener("change", onChange);
 }
 
 function useKeyboardLikely(): boolean {
   return useSyncExternalStore(
     subscribe,
-    () => typeof matchMedia === "function" && matchMedia(KEYBOARD_LIKELY).matches,
+    () => keyboardLikelyQuery()?.matches ?? false,
     () => false,
   );
 }

@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { afterNextPaint } from "../../../core/util/after-paint";
 import { answerTextColors } from "../components/answer-colors";
@@ -117,10 +117,23 @@ export function FeedbackArea({ shown, children }: { readonly shown: boolean; rea
   );
 }
 
+// Laid out (so its fonts and text are ready too) but never seen, heard or reached.
+const PRIMER_STYLE: CSSProperties = {
+  position: "fixed",
+  left: 0,
+  top: 0,
+  visibility: "hidden",
+  pointerEvents: "none",
+  contain: "strict",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+};
+
 /**
- * Draws its children once, undisplayed, for one frame after the first paint. The style rules of what
- * an answer shows then exist before the first answer: made in the answer's own frame, they would
- * restyle the whole page there.
+ * Draws its children once, unseen, for one frame after the first paint. The style rules and text of
+ * what an answer shows are then ready before the first answer: made in the answer's own frame, the
+ * rules would restyle the whole page there.
  */
 export function StylePrimer({ children }: { readonly children: ReactNode }) {
   const [phase, setPhase] = useState<"waiting" | "drawn" | "done">("waiting");
@@ -135,7 +148,7 @@ export function StylePrimer({ children }: { readonly children: ReactNode }) {
     };
   }, [phase]);
   return phase === "drawn" ? (
-    <div hidden aria-hidden>
+    <div aria-hidden inert style={PRIMER_STYLE}>
       {children}
     </div>
   ) : null;

@@ -2,8 +2,7 @@
 // non-mastered cards kept for drilling, each with a random skill mode and its four choices.
 import { numbersInRange } from "../../../core/content/numbers";
 import { loadStrokePathsFor } from "../../../core/content/stroke-data";
-import type { AppDatabase } from "../../../core/database/app-database";
-import type { CardProgressData } from "../../../core/database/rows";
+import type { AppDatabase, ReviewStateRow } from "../../../core/database/app-database";
 import {
   type PracticeCard,
   runnableModes,
@@ -11,8 +10,9 @@ import {
   SkillModeMapping,
   type StrokePathMap,
 } from "../../../core/models/practice";
+import { SrsState } from "../../../core/models/srs-state";
 import { GroupCardService } from "../../../core/services/group-card-service";
-import { type ProgressService, srsStateFromRow } from "../../../core/services/progress-service";
+import type { ProgressService } from "../../../core/services/progress-service";
 import { type Clock, systemClock } from "../../../core/util/clock";
 import { mathRandom, type Random, shuffle } from "../../../core/util/random";
 import { type ReviewCandidate, ReviewDeck, type ReviewItem } from "../models/review-item";
@@ -182,10 +182,10 @@ export class ReviewDeckBuilder {
   private async collectCandidates(
     idsByType: ReadonlyMap<string, ReadonlySet<string>>,
   ): Promise<{ due: ReviewCandidate[]; drill: ReviewCandidate[] }> {
-    // Keyed by type, then id: no key text is built per card.
-    const rows = new Map<string, Map<string, CardProgressData>>();
-    for (const row of await this.database.getCardProgressForTypes([...idsByType.keys()])) {
-      entryOf(rows, row.cardType, () => new Map()).set(row.cardId, row);
+    // Keyed by type, then id: no key text is built per card, and no row is decoded whole.
+    const rows = new Map<string, Map<string, ReviewStateRow>>();
+    for (const row of await this.database.getReviewStatesForTypes([...idsByType.keys()])) {
+      entryOf(rows, row[0], () => new Map()).set(row[1], row);
     }
     const now = this.clock.now();
     const due: ReviewCandidate[] = [];
@@ -198,9 +198,10 @@ export class ReviewDeckBuilder {
           due.push({ cardType, cardId, easeFactor: DEFAULT_EASE });
           continue;
         }
-        const state = srsStateFromRow(row);
-        if (state.isMastered) continue;
-        (state.isDueAt(now) ? due : drill).push({ cardType, cardId, easeFactor: state.easeFactor });
+        const [, , easeFactor, isMastered, nextReview] = row;
+        if (isMastered) continue;
+        const isDue = SrsState.isDueFor(false, nextReview === null ? null : nextReview * 1000, now);
+        (isDue ? due : drill).push({ cardType, cardId, easeFactor });
       }
     }
     return { due, drill };
