@@ -1,6 +1,6 @@
 // The level on the home screen before the app's own read: remembered from the last visit, then the
 // database's, read by the page's first script.
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { watchErrors } from "./helpers";
 
 const REMEMBERED_LEVEL_KEY = "yorimo-tenzu:remembered-level";
@@ -72,5 +72,65 @@ test("a remembered level shows while the database starts, the database's replace
   await expect(level(page, 1)).toBeVisible();
   await expect(page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** Holds every request matching `pattern` until the returned function is called. */
+async function holdRequests(context: BrowserContext, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await context.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test("the prerendered bar shows the remembered level before the app's bundle has run, and the app takes it over without a mismatch", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(level(page, 1)).toBeVisible();
+  await page.evaluate(
+    (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
+    REMEMBERED_LEVEL_KEY,
+  );
+  const problems: string[] = [];
+  page.on("console", (m) => {
+    // The context blocks service workers so that the bundle's request can be held.
+    if (/Service Worker registration blocked/.test(m.text())) return;
+    if (m.type() === "error" || m.type() === "warning") problems.push(m.text());
+  });
+  page.on("pageerror", (e) => problems.push(e.message));
+  const release = await holdRequests(context, /\/assets\/main-[^/]*\.js$/);
+  await page.reload({ waitUntil: "commit" });
+  await expect(level(page, 7)).toBeVisible();
+  await expect(page.getByRole("img", { name: "3600 XP", exact: true })).toBeVisible();
+  await expect(page.locator("#root")).toHaveAttribute("data-shell");
+
+  release();
+  await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
+  await expect(level(page, 1)).toBeVisible();
+  await expect(page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "0 day streak", exact: true })).toBeVisible();
+  expect(problems).toEqual([]);
+  await context.close();
+});
+
+test("a first visit shows level 1 before the database engine has loaded", async ({ browser }) => {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const release = await holdRequests(context, /\/assets\/sqlite-worker-[^/]*\.js$/);
+  const page = await context.newPage();
+  await page.goto("/");
+  // The worker's script is held back, so no engine has run yet.
+  await expect(level(page, 1)).toBeVisible();
+  release();
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
+    .toBe('{"totalXp":0,"currentStreak":0}');
   await context.close();
 });

@@ -129,8 +129,17 @@ export function damageDatabaseFile(page: Page, how: "empty" | "spoil") {
       const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
       const end = head.indexOf(0);
       if (new TextDecoder().decode(head.subarray(0, end)) !== "/yorimo_tenzu_db.sqlite") continue;
+      // The worker of the page just left lets go of its access handles a moment after the page closes.
+      let writable: FileSystemWritableFileStream | undefined;
+      for (let attempt = 0; !writable; attempt++) {
+        try {
+          writable = await handle.createWritable({ keepExistingData: true });
+        } catch (error) {
+          if ((error as Error).name !== "NoModificationAllowedError" || attempt >= 30) throw error;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
       // The pool keeps a 4096-byte header of its own before the database's bytes.
-      const writable = await handle.createWritable({ keepExistingData: true });
       if (how === "empty") await writable.truncate(4096);
       else
         await writable.write({ type: "write", position: 4096 + 100, data: new Uint8Array(8000).fill(0xa5) });

@@ -44,15 +44,20 @@ for (const scheme of ["light", "dark"] as const) {
       /<meta name="theme-color" media="\(prefers-color-scheme: dark\)" content="#[0-9a-f]{6}"/i,
     );
     await page.goto("/");
+    // The prerendered page carries the statistics bar from the start: running means the app took it over.
+    await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
     await expect(page.getByRole("region", { name: "Your progress" })).toBeVisible();
     // Running: the app's own scheme decides, for every theme-color the page has.
     await expect.poll(() => themeColors(page).then((c) => c.every((m) => m.startsWith("|")))).toBe(true);
     const colours = (await themeColors(page)).map((m) => m.slice(1));
     expect(new Set(colours).size).toBe(1);
-    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
-    const hex = `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
-    expect(colours[0].toLowerCase()).toBe(hex);
+    const background = () =>
+      page.evaluate(() => {
+        const [r, g, b] = (getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+      });
+    // The page's colours change over the theme's short transition.
+    await expect.poll(background).toBe(colours[0].toLowerCase());
     if (scheme === "dark") expect(luminance(colours[0])).toBeLessThan(0.1);
     else expect(luminance(colours[0])).toBeGreaterThan(0.9);
     expect(errors).toEqual([]);

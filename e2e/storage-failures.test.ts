@@ -131,6 +131,8 @@ test("a damaged database file is said on the practice screen while answers keep 
   const page = await context.newPage();
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Level 1", exact: true })).toBeVisible();
+  // A first start shows level 1 before its file exists; the file is there once the app has noted it.
+  await expect.poll(() => readPreference(page, "database_created")).toEqual({ k: "bool", v: true });
   await page.goto("/empty.html");
   await damageDatabaseFile(page, "spoil");
   await page.goto("/");

@@ -11,7 +11,7 @@ import { SettingsService } from "./core/services/settings-service";
 import { whenIdle } from "./core/util/idle";
 import { isNativePlatform } from "./platform/native";
 import { BrowserSessionHistory, createWebPlatform, OPEN_IN_ANOTHER_TAB, TabLock } from "./platform/web";
-import { takeEarlyClaim } from "./platform/web/database-worker";
+import { startEarly, takeEarlyClaim } from "./platform/web/database-worker";
 import { LazyStartFailureNotice, LazyTabLockNotice } from "./platform/web/PageNotices";
 
 // Set before reloading a tab that lost the database, so that the fresh page takes it back.
@@ -31,7 +31,9 @@ function lostDatabase(): void {
   void web.sql.shutDown(new Error(OPEN_IN_ANOTHER_TAB));
 }
 
-// The page's first script has usually claimed the lock already, while this bundle was loading.
+// The page's first script has usually claimed the lock already, while this bundle was loading; without
+// it (a page that lacks it), this makes the same claim.
+startEarly();
 const earlyClaim = takeEarlyClaim(lostDatabase);
 const lock = earlyClaim?.lock ?? new TabLock(lostDatabase);
 
@@ -105,8 +107,8 @@ async function main(): Promise<void> {
     if (!(await installNativePlatform())) return;
   } else {
     // The first visit's precache (megabytes) would compete with the database engine for the network
-    // and the main thread; it starts once the level shows, or after a few seconds without one.
-    levelStore.whenFromDatabase(
+    // and the main thread; it starts once the database has been read, or after a few seconds without.
+    levelStore.whenDatabaseRead(
       () =>
         whenIdle(() => {
           import("virtual:pwa-register").then(

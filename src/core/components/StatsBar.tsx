@@ -6,14 +6,19 @@ import { type Theme, useTheme } from "@mui/material/styles";
 import { alpha } from "../theme/theme-vars";
 import { HintTooltip } from "./HintTooltip";
 import { StreakIndicator } from "./StreakIndicator";
+import {
+  BLANK_NUMBER,
+  formatNumber,
+  LEVEL_HOOK,
+  levelLabel,
+  levelText,
+  XP_HOOK,
+  xpLabel,
+} from "./stats-text";
 
 export const STAR_AMBER = "#FFC107";
 
-/** The XP text: the plain number below 10000, else thousands with one decimal and "k" (12345 → 12.3k). */
-export function formatNumber(n: number): string {
-  if (n < 10000) return String(n);
-  return `${(n / 1000).toFixed(1)}k`;
-}
+export { formatNumber };
 
 /** Colours the bars share; the app theme carries Material 3 roles, a bare MUI theme falls back. */
 export function statsColors(theme: Theme) {
@@ -27,16 +32,6 @@ export function statsColors(theme: Theme) {
     onSurfaceVariant: m3?.onSurfaceVariant ?? theme.palette.text.secondary,
     outlineVariant: m3?.outlineVariant ?? theme.palette.divider,
   };
-}
-
-/** The statistics bar's level element; the page's first script may fill it before the app starts. */
-export const LEVEL_HOOK = "data-stats-level";
-
-/** The chip's text while no level is known: a blank of one digit's width keeps the bar from shifting. */
-export const LEVEL_PLACEHOLDER = "Lv.\u00a0\u2007";
-
-export function levelText(level: number): string {
-  return `Lv. ${level}`;
 }
 
 /**
@@ -57,7 +52,7 @@ export function LevelChip({
   return (
     <span
       {...(hook ? { [LEVEL_HOOK]: "", suppressHydrationWarning: true } : {})}
-      {...(level === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": `Level ${level}` })}
+      {...(level === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": levelLabel(level) })}
       style={{
         fontSize,
         fontWeight: 700,
@@ -67,7 +62,7 @@ export function LevelChip({
         color: c.onPrimaryContainer,
       }}
     >
-      {level === undefined ? LEVEL_PLACEHOLDER : levelText(level)}
+      {levelText(level)}
     </span>
   );
 }
@@ -75,10 +70,10 @@ export function LevelChip({
 export interface StatsBarProps {
   /** The learner's level; undefined while it is not known. */
   level: number | undefined;
-  /** Total XP. */
-  totalXp: number;
-  /** Streak in days. */
-  streak: number;
+  /** Total XP; undefined while it is not known. */
+  totalXp: number | undefined;
+  /** Streak in days; undefined while it is not known. */
+  streak: number | undefined;
   /** Opens the profile; without it the profile button is not shown. */
   onProfile?: () => void;
   /** Opens the settings; without it the settings button is not shown. */
@@ -122,12 +117,17 @@ export function StatsBar({ level, totalXp, streak, onProfile, onSettings, progre
       >
         <LevelChip level={level} fontSize={12} hook />
         <span
-          role="img"
-          aria-label={`${totalXp} XP`}
+          {...{ [XP_HOOK]: "" }}
+          {...(totalXp === undefined
+            ? { "aria-hidden": true }
+            : { role: "img", "aria-label": xpLabel(totalXp) })}
+          suppressHydrationWarning
           style={{ display: "inline-flex", alignItems: "center", gap: 4 }}
         >
           <StarIcon sx={{ fontSize: 16, color: STAR_AMBER }} />
-          <span style={{ fontWeight: 700 }}>{formatNumber(totalXp)}</span>
+          <span suppressHydrationWarning style={{ fontWeight: 700 }}>
+            {totalXp === undefined ? BLANK_NUMBER : formatNumber(totalXp)}
+          </span>
         </span>
         <StreakIndicator streak={streak} />
         {onProfile && (

@@ -1,6 +1,7 @@
 import LocalFireDepartmentIcon from "@mui/icons-material/LocalFireDepartment";
 import LocalFireDepartmentOutlinedIcon from "@mui/icons-material/LocalFireDepartmentOutlined";
 import { useTheme } from "@mui/material/styles";
+import { BLANK_NUMBER } from "./stats-text";
 
 export const STREAK_COLORS = {
   deepOrange: "#FF5722",
@@ -19,24 +20,26 @@ export function streakColor(streak: number): string | null {
 }
 
 export interface StreakIndicatorProps {
-  /** Consecutive study days. */
-  streak: number;
+  /** Consecutive study days; undefined while not known (drawn as no streak, without a number). */
+  streak: number | undefined;
 }
 
 /** A fire icon and the streak number, warmer as the streak grows; outlined and muted at 0. */
 export function StreakIndicator({ streak }: StreakIndicatorProps) {
   const theme = useTheme();
-  const color = streakColor(streak) ?? theme.palette.m3?.onSurfaceVariant ?? theme.palette.text.secondary;
-  const Icon = streak > 0 ? LocalFireDepartmentIcon : LocalFireDepartmentOutlinedIcon;
+  const color =
+    streakColor(streak ?? 0) ?? theme.palette.m3?.onSurfaceVariant ?? theme.palette.text.secondary;
+  const Icon = streak ? LocalFireDepartmentIcon : LocalFireDepartmentOutlinedIcon;
   return (
     <span
-      role="img"
-      aria-label={`${streak} day streak`}
+      {...(streak === undefined
+        ? { "aria-hidden": true }
+        : { role: "img", "aria-label": `${streak} day streak` })}
       data-color={color}
       style={{ display: "inline-flex", alignItems: "center", gap: 4, color }}
     >
       <Icon sx={{ fontSize: 16, color }} />
-      <span style={{ fontWeight: 700 }}>{streak}</span>
+      <span style={{ fontWeight: 700 }}>{streak ?? BLANK_NUMBER}</span>
     </span>
   );
 }

@@ -51,6 +51,20 @@ describe("StatsBar", () => {
     expect(screen.queryByRole("button", { name: "Settings" })).toBeNull();
   });
 
+  test("before the numbers are known, draws blanks that screen readers skip, and takes the numbers in place", () => {
+    const { container, rerender } = render(
+      <StatsBar level={undefined} totalXp={undefined} streak={undefined} />,
+    );
+    expect(screen.queryAllByRole("img")).toEqual([]);
+    const chip = container.querySelector("[data-stats-level]")!;
+    expect(chip.textContent).toBe("Lv.\u00a0\u2007");
+    rerender(<StatsBar level={7} totalXp={3600} streak={4} />);
+    expect(container.querySelector("[data-stats-level]")).toBe(chip);
+    expect(screen.getByRole("img", { name: "Level 7" }).textContent).toBe("Lv. 7");
+    expect(screen.getByRole("img", { name: "3600 XP" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "4 day streak" })).toBeTruthy();
+  });
+
   test("draws the session progress clamped to the full width", () => {
     render(
       <StatsBar

@@ -94,23 +94,24 @@ describe("a file without totals yet", () => {
   });
 });
 
-describe("whenFromDatabase", () => {
-  test("runs once, at the database's level or at the time-out, whichever comes first", () => {
+describe("whenDatabaseRead", () => {
+  test("runs once, at the first read of the database or at the time-out, whichever comes first", () => {
     vi.useFakeTimers();
     try {
       const store = new LevelStore(() => remembering('{"totalXp":3600,"currentStreak":4}'));
       const atLevel = vi.fn();
       const atTimeout = vi.fn();
-      store.whenFromDatabase(atLevel, 5000);
-      // A remembered level is not the database's.
+      store.whenDatabaseRead(atLevel, 5000);
+      // Neither a remembered level nor the one of a first start is a read.
       expect(store.snapshot()?.level).toBe(7);
+      store.setFromNewDatabase();
       expect(atLevel).not.toHaveBeenCalled();
       store.setFromDatabase({ totalXp: 10, currentStreak: 0 });
       store.setFromDatabase({ totalXp: 20, currentStreak: 0 });
       vi.advanceTimersByTime(5000);
       expect(atLevel).toHaveBeenCalledTimes(1);
 
-      new LevelStore(() => memoryStorage()).whenFromDatabase(atTimeout, 5000);
+      new LevelStore(() => memoryStorage()).whenDatabaseRead(atTimeout, 5000);
       vi.advanceTimersByTime(4999);
       expect(atTimeout).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);

@@ -45,6 +45,8 @@ function parseRemembered(text: string | null): LevelTotals | undefined {
 export class LevelStore {
   private value: KnownLevel | undefined;
   private remembered = false;
+  private read = false;
+  private readonly readWaiters: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly storage: () => Storage | undefined = () => globalThis.localStorage) {}
@@ -60,21 +62,21 @@ export class LevelStore {
     return () => this.listeners.delete(listener);
   };
 
-  /** Calls `work` once, when the database's level is known or after `timeoutMs`, whichever is first. */
-  whenFromDatabase(work: () => void, timeoutMs: number): void {
+  /** Calls `work` once, when the database has been read or after `timeoutMs`, whichever is first. */
+  whenDatabaseRead(work: () => void, timeoutMs: number): void {
+    if (this.read) {
+      work();
+      return;
+    }
     let done = false;
     const run = () => {
       if (done) return;
       done = true;
-      stop();
       clearTimeout(timer);
       work();
     };
-    const stop = this.subscribe(() => {
-      if (this.value?.fromDatabase) run();
-    });
     const timer = setTimeout(run, timeoutMs);
-    if (this.value?.fromDatabase) run();
+    this.readWaiters.push(run);
   }
 
   /**
@@ -88,7 +90,9 @@ export class LevelStore {
 
   /** Totals read from the database: shown at once and remembered for the next visit. */
   setFromDatabase(totals: LevelTotals): void {
+    this.read = true;
     this.show(totals);
+    for (const waiter of this.readWaiters.splice(0)) waiter();
     try {
       const text = JSON.stringify({ totalXp: totals.totalXp, currentStreak: totals.currentStreak });
       const storage = this.storage();

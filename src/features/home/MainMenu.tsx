@@ -77,24 +77,27 @@ interface HomeStatsBarProps {
   /** What this screen's own read found; until then the bar shows what the page's first script read or
    * remembered. */
   readonly loaded: { readonly level: number; readonly totalXp: number; readonly streak: number } | undefined;
-  /** The screen's read failed before it ever succeeded: no bar, as the screen shows the failure. */
+  /** The screen's read failed before it ever succeeded: no bar, as the screen says why. */
   readonly failed: boolean;
   readonly onProfile: (() => void) | undefined;
   readonly onSettings: (() => void) | undefined;
   readonly levels: LevelStore;
 }
 
-/** The statistics bar, subscribed on its own so that an early level redraws only the bar. */
+/**
+ * The statistics bar, subscribed on its own so that an early level redraws only the bar. Until a level
+ * is known it is drawn with blanks (the prerendered page's bar, which the first script may fill in).
+ */
 function HomeStatsBar({ loaded, failed, onProfile, onSettings, levels }: HomeStatsBarProps) {
   const early = useSyncExternalStore(levels.subscribe, levels.snapshot, noLevel);
-  const stats = loaded ?? (failed ? undefined : early);
-  if (!stats) return null;
+  if (failed && !loaded) return null;
+  const stats = loaded ?? early;
   return (
     <Box sx={{ flex: "none", pb: "env(safe-area-inset-bottom, 0px)" }}>
       <StatsBar
-        level={stats.level}
-        totalXp={stats.totalXp}
-        streak={stats.streak}
+        level={stats?.level}
+        totalXp={stats?.totalXp}
+        streak={stats?.streak}
         onProfile={onProfile}
         onSettings={onSettings}
       />

@@ -11,11 +11,12 @@ import {
   type SqlStatement,
   type SqlValue,
 } from "../types";
+import { DATABASE_POOL_DIRECTORY } from "./first-start";
 import type { SqliteWorkerApi, SqliteWorkerOptions } from "./sqlite-worker-api";
 
 export const APP_DATABASE: SqliteWorkerOptions = {
   dbPath: `/${DATABASE_FILE_NAME}`,
-  poolDirectory: ".yorimo-tenzu-sahpool",
+  poolDirectory: DATABASE_POOL_DIRECTORY,
   vfsName: "yorimo-sahpool",
   filesLockName: "yorimo_tenzu_db_files",
   filesLockTimeoutMs: 10_000,

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { FeedbackArea, SpokenText } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
@@ -13,12 +14,21 @@ export interface ListeningBodyProps extends ChoiceBodyProps {
   readonly speaking: boolean;
 }
 
-/** A replay button (or "TTS not available"); after the answer, the Japanese text. */
-export function ListeningBody(props: ListeningBodyProps) {
-  const { item, speak, speaking, answered } = props;
+const SPACER_STYLE = { height: 24 } as const;
+
+/** The replay button (or its absence) and the hint: an answer changes neither, so it skips them. */
+const ReplayAndHint = memo(function ReplayAndHint({
+  speak,
+  speaking,
+  inputHint,
+}: {
+  readonly speak?: () => void;
+  readonly speaking: boolean;
+  readonly inputHint: string;
+}) {
   const colors = useSchemeColors();
   return (
-    <ChoiceBody {...props} testId="listening-body">
+    <>
       {speak ? (
         <Tooltip title={speaking ? "Playing..." : "Replay audio"}>
           {/* The span keeps the tooltip working while the button is disabled. */}
@@ -46,9 +56,19 @@ export function ListeningBody(props: ListeningBodyProps) {
         </Box>
       )}
       <Typography component="p" sx={{ mt: 2, fontSize: 16, color: colors.onSurfaceVariant }}>
-        {item.inputHint}
+        {inputHint}
       </Typography>
-      <Box sx={{ height: 24 }} />
+      <div style={SPACER_STYLE} />
+    </>
+  );
+});
+
+/** A replay button (or "TTS not available"); after the answer, the Japanese text. */
+export function ListeningBody(props: ListeningBodyProps) {
+  const { item, speak, speaking, answered } = props;
+  return (
+    <ChoiceBody {...props} testId="listening-body">
+      <ReplayAndHint speak={speak} speaking={speaking} inputHint={item.inputHint} />
       <FeedbackArea shown={answered}>
         <SpokenText text={item.japanese} speak={speak} fontSize={45} fontWeight={400} />
       </FeedbackArea>

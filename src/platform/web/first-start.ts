@@ -1,0 +1,24 @@
+// Whether this device has never had a database: then the level is 1, known long before the database
+// engine has loaded. Looks a folder up and opens no file, so any tab may ask.
+import type { LevelStore } from "../../core/services/level-store";
+
+/** OPFS folder of the database's SAH pool; it exists from the first open of the database on. */
+export const DATABASE_POOL_DIRECTORY = ".yorimo-tenzu-sahpool";
+
+async function hasNoDatabase(): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(DATABASE_POOL_DIRECTORY);
+    return false;
+  } catch (error) {
+    return (error as { name?: string })?.name === "NotFoundError";
+  }
+}
+
+/** Shows level 1 where nothing is remembered and no database exists yet: a first start. */
+export function noteFirstStart(levels: LevelStore): void {
+  if (levels.snapshot()) return;
+  void hasNoDatabase().then((none) => {
+    if (none) levels.setFromNewDatabase();
+  });
+}
