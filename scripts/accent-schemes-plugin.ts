@@ -4,10 +4,18 @@ import { resolve } from "node:path";
 import { type InlineConfig, type Plugin, runnerImport } from "vite";
 
 export const ACCENT_SCHEMES_MODULE = "virtual:accent-schemes";
+/** Only the default accent's two schemes, which the first screen needs. */
+export const DEFAULT_ACCENT_SCHEMES_MODULE = "virtual:accent-schemes/default";
 const RESOLVED = `\0${ACCENT_SCHEMES_MODULE}`;
+const RESOLVED_DEFAULT = `\0${DEFAULT_ACCENT_SCHEMES_MODULE}`;
 const ROOT = resolve(import.meta.dirname, "..");
 
-async function generateTable(): Promise<Record<string, unknown>> {
+interface Tables {
+  readonly all: Record<string, unknown>;
+  readonly defaultAccent: Record<string, unknown>;
+}
+
+async function generateTables(): Promise<Tables> {
   // The library's ES build has extension-less imports that Node cannot resolve; Vite's runner can.
   const options: InlineConfig = {
     root: ROOT,
@@ -25,29 +33,36 @@ async function generateTable(): Promise<Record<string, unknown>> {
       options,
     ),
   ]);
-  const table: Record<string, unknown> = {};
+  const all: Record<string, unknown> = {};
+  const defaultAccent: Record<string, unknown> = {};
+  const defaultSeed = theme.appColorInfo(theme.parseAppColor(undefined)).seedColor;
   for (const { seedColor } of theme.APP_COLORS)
-    for (const isDark of [false, true])
-      table[roles.schemeKey(seedColor, isDark)] = generator.materialScheme(seedColor, isDark);
-  return table;
+    for (const isDark of [false, true]) {
+      const key = roles.schemeKey(seedColor, isDark);
+      all[key] = generator.materialScheme(seedColor, isDark);
+      if (seedColor === defaultSeed) defaultAccent[key] = all[key];
+    }
+  return { all, defaultAccent };
 }
 
 export function accentSchemes(): Plugin {
-  let table: Promise<Record<string, unknown>> | undefined;
+  let tables: Promise<Tables> | undefined;
   return {
     name: "yorimo-accent-schemes",
     resolveId(id) {
-      return id === ACCENT_SCHEMES_MODULE ? RESOLVED : undefined;
+      if (id === ACCENT_SCHEMES_MODULE) return RESOLVED;
+      return id === DEFAULT_ACCENT_SCHEMES_MODULE ? RESOLVED_DEFAULT : undefined;
     },
     async load(id) {
-      if (id !== RESOLVED) return undefined;
+      if (id !== RESOLVED && id !== RESOLVED_DEFAULT) return undefined;
       for (const file of ["app-theme.ts", "material-scheme.ts", "material-scheme-roles.ts"])
         this.addWatchFile(resolve(ROOT, "src/core/theme", file));
-      table ??= generateTable();
-      return `export default ${JSON.stringify(await table)};`;
+      tables ??= generateTables();
+      const { all, defaultAccent } = await tables;
+      return `export default ${JSON.stringify(id === RESOLVED ? all : defaultAccent)};`;
     },
     watchChange(id) {
-      if (id.includes("/src/core/theme/")) table = undefined;
+      if (id.includes("/src/core/theme/")) tables = undefined;
     },
   };
 }

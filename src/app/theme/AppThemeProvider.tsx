@@ -1,12 +1,16 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
+// The provider MUI's own ThemeProvider hands a plain theme to; importing MUI's would also bring its
+// CSS-variables provider, which the plain runtime theme never uses, into the start-up bundle.
+import { ThemeProvider } from "@mui/system";
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
+import { useDeferred } from "../../core/components/use-deferred";
 import { useReduceMotion } from "../../core/components/use-reduce-motion";
 import { hasPlatform, platform } from "../../core/platform-services";
 import type { AppColor, AppThemeMode } from "../../core/theme/app-theme";
 import type { MaterialScheme } from "../../core/theme/material-scheme-roles";
 import { ACCENT_ATTRIBUTE, SCHEME_ATTRIBUTE } from "../../core/theme/theme-vars";
+import { Deferred } from "../../core/util/deferred";
 import { appFontStyles } from "./app-fonts";
 import { type Brightness, buildAppTheme, DEFAULT_ACCENT, schemeOf } from "./app-mui-theme";
 import { usePrefersDark } from "./media-hooks";
@@ -27,6 +31,15 @@ const themeChangeStyles = {
 export function effectiveBrightness(mode: AppThemeMode, prefersDark: boolean): Brightness {
   if (mode === "system") return prefersDark ? "dark" : "light";
   return mode;
+}
+
+// Only the default accent's values ship with the first screen; the other accents' load when needed. The
+// page's first script has put the remembered accent on <html>, so a learner's own accent starts loading
+// with the app.
+const otherAccents = new Deferred(() => import("../../core/theme/all-accent-schemes"));
+if (typeof document !== "undefined") {
+  const remembered = document.documentElement.getAttribute(ACCENT_ATTRIBUTE);
+  if (remembered && remembered !== DEFAULT_ACCENT) otherAccents.load().catch(() => undefined);
 }
 
 /** The colours on screen as values, for what cannot name a CSS variable (a canvas, the frame colour). */
@@ -60,7 +73,11 @@ export function AppThemeProvider({ color, mode, children }: AppThemeProviderProp
   const prefersDark = usePrefersDark();
   const reduceMotion = useReduceMotion();
   const brightness = effectiveBrightness(mode, prefersDark);
-  const scheme = schemeOf(color, brightness);
+  const { value: loaded } = useDeferred(otherAccents, color !== DEFAULT_ACCENT);
+  // Until the accent's values are here the default accent's stand in; the page's colours come from the
+  // style sheet all along, and the frame colour waits for the real ones.
+  const known = color === DEFAULT_ACCENT || loaded !== undefined;
+  const scheme = schemeOf(known ? color : DEFAULT_ACCENT, brightness);
   const theme = buildAppTheme();
   const applied = useRef(false);
 
@@ -82,12 +99,13 @@ export function AppThemeProvider({ color, mode, children }: AppThemeProviderProp
   }, [color, mode, reduceMotion]);
 
   useLayoutEffect(() => {
+    if (!known) return;
     // The start-up page has one colour per system scheme; from here on the app's own scheme decides.
     for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
       meta.removeAttribute("media");
       meta.setAttribute("content", scheme.surface);
     }
-  }, [scheme]);
+  }, [scheme, known]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -8,6 +8,7 @@
 //     :root[data-accent="teal"]:not([data-scheme="light"])   teal, "system" on a dark platform
 // Without a data-accent attribute the default accent applies. Values that are the same for every
 // accent sit in rules of their own, so each accent rule carries only what differs.
+import "../../core/theme/all-accent-schemes";
 import { APP_COLORS_EXTENSION_FIELDS, AppColorsExtension } from "../../core/theme/app-colors-extension";
 import { APP_COLORS, type AppColor } from "../../core/theme/app-theme";
 import { MATERIAL_SCHEME_ROLES, materialCssVariable } from "../../core/theme/material-scheme-roles";

@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import "./all-accent-schemes";
 import { accentScheme } from "./accent-schemes";
 import { APP_COLORS } from "./app-theme";
 import { materialScheme } from "./material-scheme";
