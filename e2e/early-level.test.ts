@@ -95,6 +95,10 @@ test("the prerendered bar shows the remembered level before any of the page's sc
   const page = await context.newPage();
   await page.goto("/");
   await expect(level(page, 1)).toBeVisible();
+  // Once the database has been read, nothing this page does rewrites the remembered value.
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
+    .toBe('{"totalXp":0,"currentStreak":0}');
   await page.evaluate(
     (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
     REMEMBERED_LEVEL_KEY,
