@@ -678,7 +678,8 @@ function bundleRows() {
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
   const kib = (paths) => paths.reduce((n, p) => n + gzipSizeOf(p), 0) / 1024;
   // The app's entry is the largest script the page loads; a first-line starter script is tiny.
-  const entry = scripts.reduce((a, b) => (gzipSizeOf(b) > gzipSizeOf(a) ? b : a));
+  // The first script may import it itself, preloaded by the page.
+  const entry = [...scripts, ...preloads].reduce((a, b) => (gzipSizeOf(b) > gzipSizeOf(a) ? b : a));
   return [
     { figure: "main chunk", values: [kib([entry])], unit: "KiB gz", note: entry },
     {

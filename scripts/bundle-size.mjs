@@ -32,7 +32,11 @@ if (!args.includes("--no-build")) {
 }
 
 const html = readFileSync(join(outDir, "index.html"), "utf8");
-const scripts = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+// The first script may import the app's entry itself, which the page then preloads.
+const scripts = [
+  ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+  ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+].map((m) => m[1]);
 const gz = (text) => gzipSync(text, { level: 9 }).length;
 // The app's entry is the largest script the page loads, as in the bench's "main chunk" row.
 const entry = scripts

@@ -15,10 +15,11 @@ async function hasNoDatabase(): Promise<boolean> {
   }
 }
 
-/** Shows level 1 where nothing is remembered and no database exists yet: a first start. */
-export function noteFirstStart(levels: LevelStore): void {
+/**
+ * Shows level 1 where nothing is remembered and no database exists yet: a first start. Settles once
+ * the level is known or known to need the database; at once where a level is remembered.
+ */
+export async function noteFirstStart(levels: LevelStore): Promise<void> {
   if (levels.snapshot()) return;
-  void hasNoDatabase().then((none) => {
-    if (none) levels.setFromNewDatabase();
-  });
+  if (await hasNoDatabase()) levels.setFromNewDatabase();
 }
