@@ -39,6 +39,9 @@ function classMismatches(page: Page): Promise<string[]> {
 async function homeStarted(page: Page) {
   await expect(page.getByRole("img", { name: /^Level \d+$/ })).toBeVisible();
   await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
+  // The prerendered page may show the level already (remembered, or a first start); the continue
+  // card's lesson comes only from the running app.
+  await expect(page.getByText("Start with Numbers 1-10")).toBeVisible();
 }
 
 declare global {

@@ -174,6 +174,8 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.evaluate(async () => {
         await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
       });
+      // Rows past the first screen arrive in a background render: the scan waits for an idle moment.
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 5000 })));
       report[name] = [
         ...(await axeViolations(page)),
         ...(await unmarkedJapanese(page)).map((t) => `lang: ${t}`),

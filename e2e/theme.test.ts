@@ -86,6 +86,8 @@ test("every accent colours the home screen with its own scheme, forced light or 
   await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
   await page.goto("/");
   await expect(page.getByRole("img", { name: "Level 1" })).toBeVisible();
+  // The level can show before the app runs; the continue card's lesson comes only from the app.
+  await expect(page.getByText("Start with Numbers 1-10")).toBeVisible();
   const seen = new Set<string>();
   for (const { name } of APP_COLORS) {
     // Under a dark system: forced light, forced dark and "system".

@@ -26,7 +26,6 @@ export function CharacterTile({ character, caption, captionStyle = "romaji", onT
       <span className="yt-character-tile__character" lang="ja">
         {character}
       </span>
-      <span className="yt-character-tile__gap" />
       <span
         className={
           captionStyle === "meaning"
