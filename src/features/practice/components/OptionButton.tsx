@@ -1,5 +1,3 @@
-import CancelIcon from "@mui/icons-material/Cancel";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { type CSSProperties, memo, type PointerEvent } from "react";
 import { type SchemeColors, useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
@@ -76,6 +74,20 @@ const LABEL_STYLE: CSSProperties = {
 const GRID_LABEL_STYLE: CSSProperties = { ...LABEL_STYLE, fontSize: 28 };
 const LIST_LABEL_STYLE: CSSProperties = { ...LABEL_STYLE, fontSize: 18 };
 
+// Material's check-circle and cancel icons, drawn as plain SVG: no styled component mounts at an answer.
+const CHECK_CIRCLE =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const CANCEL =
+  "M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z";
+
+function ResultIcon({ path }: { readonly path: string }) {
+  return (
+    <svg className="option-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
+
 const RIPPLE_MS = 550;
 
 /**
@@ -140,8 +152,8 @@ export const OptionButton = memo(function OptionButton({
       onClick={handleTap}
       onPointerDown={startRipple}
     >
-      {state === "correct" && <CheckCircleIcon className="option-icon" />}
-      {state === "wrong" && <CancelIcon className="option-icon" />}
+      {state === "correct" && <ResultIcon path={CHECK_CIRCLE} />}
+      {state === "wrong" && <ResultIcon path={CANCEL} />}
       <span style={largeLayout ? GRID_LABEL_STYLE : LIST_LABEL_STYLE}>{label}</span>
       <span className="answer-ripples" aria-hidden="true" />
     </button>
