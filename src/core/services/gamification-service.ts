@@ -1,6 +1,6 @@
 import type { AppDatabase } from "../database/app-database";
 import type { UserStatsData } from "../database/rows";
-import { type Achievement, AchievementDefinitions, type UnlockedAchievement } from "../models/achievement";
+import type { Achievement, UnlockedAchievement } from "../models/achievement";
 import { levelForXp, levelProgress, xpForLevel } from "../models/levels";
 import type { SessionCompletionResult, StreakResult } from "../models/session-completion-result";
 import { type Clock, calendarDaysBetween, systemClock } from "../util/clock";
@@ -8,6 +8,10 @@ import { AppLogger } from "./logger-service";
 import type { ProgressService } from "./progress-service";
 import { SettingsService } from "./settings-service";
 import { requestPersistentStorageOnce } from "./storage-persistence-service";
+
+// The sixteen achievements' texts are needed once a session ends or the achievements are listed, not by
+// the home screen that reads the totals.
+const loadAchievements = () => import("../models/achievement");
 
 export type { SessionCompletionResult, StreakResult };
 export { levelForXp, levelProgress, xpForLevel };
@@ -184,6 +188,7 @@ export class GamificationService {
   ): Promise<void> {
     if (!condition || already.has(id)) return;
     await this.database.unlockAchievement(id);
+    const { AchievementDefinitions } = await loadAchievements();
     const achievement = AchievementDefinitions.getById(id);
     if (achievement) list.push(achievement);
   }
@@ -235,7 +240,10 @@ export class GamificationService {
   }
 
   async getUnlockedAchievements(): Promise<UnlockedAchievement[]> {
-    const rows = await this.database.getUnlockedAchievements();
+    const [rows, { AchievementDefinitions }] = await Promise.all([
+      this.database.getUnlockedAchievements(),
+      loadAchievements(),
+    ]);
     const result: UnlockedAchievement[] = [];
     for (const row of rows) {
       const achievement = AchievementDefinitions.getById(row.achievementId);
