@@ -273,14 +273,16 @@ export class AppDatabase {
         `${CP.nextReviewDate})) AS j FROM ${CP.table} WHERE ${CP.cardType} IN (SELECT value FROM json_each(?))`,
       [JSON.stringify(cardTypes)],
     );
-    const parsed = JSON.parse(String(rows[0]?.j ?? "[]")) as [unknown, unknown, unknown, unknown, unknown][];
-    return parsed.map(([cardType, cardId, ease, mastered, next]) => [
-      String(cardType),
-      String(cardId),
-      Number(ease),
-      Number(mastered) !== 0,
-      next === null ? null : Number(next),
-    ]);
+    // JSON already gives texts and numbers; only the mastered flag becomes a boolean, in place.
+    const parsed = JSON.parse(String(rows[0]?.j ?? "[]")) as [
+      string,
+      string,
+      number,
+      unknown,
+      number | null,
+    ][];
+    for (const row of parsed) row[3] = Number(row[3]) !== 0;
+    return parsed as unknown as ReviewStateRow[];
   }
 
   /** The progress rows of the given cards that have one, in one statement; cards without a row are

@@ -16,6 +16,13 @@ let builder: ConfigBuilderService;
 let saved: SavedSession[];
 let controller: PracticeSessionController<HiraganaCard> | undefined;
 
+/** The feedback area's text as seen: without the unseen copy it draws once to prepare its styles. */
+function shownFeedback(): string {
+  const area = screen.getByTestId("feedback-area").cloneNode(true) as HTMLElement;
+  for (const hidden of area.querySelectorAll("[aria-hidden]")) hidden.remove();
+  return area.textContent ?? "";
+}
+
 async function setUp(options: { reduceMotion?: boolean } = {}) {
   harness = await setUpScreenPlatform(options);
   builder = new ConfigBuilderService(await SettingsService.getInstance());
@@ -199,7 +206,7 @@ describe("PracticeSession", () => {
     const first = prompt();
     await key("1", "Digit1");
     expect(controller?.showFeedback).toBe(true);
-    expect(screen.getByTestId("feedback-area").textContent).toBe(first);
+    expect(shownFeedback()).toBe(first);
   });
 
   test("a Japanese answer under writing feedback speaks when tapped, shows its romaji and does not continue", async () => {
@@ -212,8 +219,7 @@ describe("PracticeSession", () => {
     await key("1", "Digit1");
     expect(controller?.showFeedback).toBe(true);
 
-    const area = screen.getByTestId("feedback-area");
-    expect(area.textContent).toBe(`${kana}${controller?.currentCard?.romaji}`);
+    expect(shownFeedback()).toBe(`${kana}${controller?.currentCard?.romaji}`);
     fireEvent.click(screen.getByRole("button", { name: `${kana}, tap to hear pronunciation` }));
     expect(spoken.at(-1)).toBe(`\u3000${kana}`);
     expect([controller?.showFeedback, controller?.cardsShown]).toEqual([true, 0]);

@@ -2,7 +2,7 @@
 import { KANJI_GROUPS, type KanjiGroup, kanjiGroupsOfLevel } from "../../../core/content/kanji";
 import { NUMBER_RANGES, type NumberRange, parseNumberCardId } from "../../../core/content/numbers";
 import type { PracticeCard } from "../../../core/models/practice";
-import { type Random, shuffle } from "../../../core/util/random";
+import type { Random } from "../../../core/util/random";
 
 export const CHOICE_COUNT = 4;
 /** Stands in for a wrong choice when the pool has too few distinct texts. */
@@ -71,52 +71,83 @@ export interface DisplayValues {
   readonly inputHint: string;
 }
 
-const show = (
-  promptText: string,
-  answerText: string,
+/** Which of a card's texts a side shows. */
+export type CardTextField = "japanese" | "romaji" | "displayValue";
+
+/** The display values of a card type and direction, with the sides as the card's text fields. */
+export interface DisplayPlan {
+  readonly promptField: CardTextField;
+  readonly answerField: CardTextField;
+  readonly promptIsJapanese: boolean;
+  readonly answerIsJapanese: boolean;
+  readonly promptFontSize: number;
+  readonly inputHint: string;
+}
+
+const plan = (
+  promptField: CardTextField,
+  answerField: CardTextField,
   promptIsJapanese: boolean,
   answerIsJapanese: boolean,
   promptFontSize: number,
   inputHint: string,
-): DisplayValues => ({
-  promptText,
-  answerText,
-  promptIsJapanese,
-  answerIsJapanese,
-  promptFontSize,
-  inputHint,
-});
+): DisplayPlan =>
+  Object.freeze({ promptField, answerField, promptIsJapanese, answerIsJapanese, promptFontSize, inputHint });
+
+const J = "japanese";
+const R = "romaji";
+const D = "displayValue";
+// Forward direction first, then any other direction.
+const PLANS: Readonly<Record<string, readonly [string, DisplayPlan, DisplayPlan]>> = {
+  hiragana: [
+    "hiraganaToRomaji",
+    plan(J, R, true, false, 120, "Type the romaji"),
+    plan(R, J, false, true, 120, "Type the hiragana (romaji)"),
+  ],
+  katakana: [
+    "katakanaToRomaji",
+    plan(J, R, true, false, 120, "Type the romaji"),
+    plan(R, J, false, true, 120, "Type the katakana (romaji)"),
+  ],
+  number: [
+    "numberToJapanese",
+    plan(D, J, false, true, 72, "Type the Japanese reading"),
+    plan(J, D, true, false, 48, "Type the number"),
+  ],
+  vocabulary: [
+    "japaneseToMeaning",
+    plan(J, D, true, false, 48, "Type the meaning"),
+    plan(D, J, false, true, 36, "Type the Japanese reading"),
+  ],
+  kanji: [
+    "kanjiToMeaning",
+    plan(J, D, true, false, 120, "Type the meaning"),
+    plan(D, J, false, true, 36, "Type the reading (hiragana)"),
+  ],
+};
+const OTHER_TYPE_PLAN = plan(J, D, false, false, 72, "Type your answer");
+
+/** The display values of a card type in a direction; any direction but the forward one is the reverse. */
+export function displayPlanFor(cardType: string, directionName: string): DisplayPlan {
+  const plans = Object.hasOwn(PLANS, cardType) ? PLANS[cardType] : undefined;
+  if (!plans) return OTHER_TYPE_PLAN;
+  return directionName === plans[0] ? plans[1] : plans[2];
+}
 
 /** The question and answer sides of a card; any direction but the forward one is the reverse. */
 export function displayValuesFor(
   card: Pick<PracticeCard, "cardType" | "japanese" | "romaji" | "displayValue">,
   directionName: string,
 ): DisplayValues {
-  const { japanese: j, romaji: r, displayValue: d } = card;
-  switch (card.cardType as string) {
-    case "hiragana":
-      return directionName === "hiraganaToRomaji"
-        ? show(j, r, true, false, 120, "Type the romaji")
-        : show(r, j, false, true, 120, "Type the hiragana (romaji)");
-    case "katakana":
-      return directionName === "katakanaToRomaji"
-        ? show(j, r, true, false, 120, "Type the romaji")
-        : show(r, j, false, true, 120, "Type the katakana (romaji)");
-    case "number":
-      return directionName === "numberToJapanese"
-        ? show(d, j, false, true, 72, "Type the Japanese reading")
-        : show(j, d, true, false, 48, "Type the number");
-    case "vocabulary":
-      return directionName === "japaneseToMeaning"
-        ? show(j, d, true, false, 48, "Type the meaning")
-        : show(d, j, false, true, 36, "Type the Japanese reading");
-    case "kanji":
-      return directionName === "kanjiToMeaning"
-        ? show(j, d, true, false, 120, "Type the meaning")
-        : show(d, j, false, true, 36, "Type the reading (hiragana)");
-    default:
-      return show(j, d, false, false, 72, "Type your answer");
-  }
+  const p = displayPlanFor(card.cardType, directionName);
+  return {
+    promptText: card[p.promptField],
+    answerText: card[p.answerField],
+    promptIsJapanese: p.promptIsJapanese,
+    answerIsJapanese: p.answerIsJapanese,
+    promptFontSize: p.promptFontSize,
+    inputHint: p.inputHint,
+  };
 }
 
 /** The texts of a card that a choice can show. */
@@ -125,6 +156,15 @@ export type ChoiceTexts = Pick<PracticeCard, "japanese" | "romaji" | "displayVal
 const romajiOf = (c: ChoiceTexts) => c.romaji;
 const displayValueOf = (c: ChoiceTexts) => c.displayValue;
 const japaneseOf = (c: ChoiceTexts) => c.japanese;
+
+const KNOWN_TYPES: ReadonlySet<string> = new Set(["hiragana", "katakana", "kanji", "number", "vocabulary"]);
+
+/** The choice text operation that reads a given field. */
+export const CHOICE_TEXT_OF_FIELD: Readonly<Record<CardTextField, (card: ChoiceTexts) => string>> = {
+  japanese: japaneseOf,
+  romaji: romajiOf,
+  displayValue: displayValueOf,
+};
 
 /**
  * The operation that gives the answer text for this card type and direction, as a function; the same
@@ -137,9 +177,8 @@ export function choiceTextOf(cardType: string, directionName: string): (card: Ch
   ) {
     return romajiOf;
   }
-  const known = ["hiragana", "katakana", "kanji", "number", "vocabulary"].includes(cardType);
   if (
-    !known ||
+    !KNOWN_TYPES.has(cardType) ||
     (cardType === "number" && directionName === "japaneseToNumber") ||
     (cardType === "vocabulary" && directionName === "japaneseToMeaning") ||
     (cardType === "kanji" && directionName === "kanjiToMeaning")
@@ -235,7 +274,14 @@ export function drawChoices(
   pool.drawInto(choices, choiceText, random);
   if (topUp && choices.length < CHOICE_COUNT) topUp.drawInto(choices, choiceText, random);
   while (choices.length < CHOICE_COUNT) choices.push(CHOICE_FILLER);
-  return shuffle(choices, random);
+  // The swaps of `shuffle`, on the list this call owns instead of a copy.
+  for (let i = choices.length - 1; i > 0; i--) {
+    const j = random.nextInt(i + 1);
+    const t = choices[i];
+    choices[i] = choices[j];
+    choices[j] = t;
+  }
+  return choices;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { AppDatabase, ReviewStateRow } from "../../../core/database/app-dat
 import {
   type PracticeCard,
   runnableModes,
+  type SessionStyle,
   type SkillMode,
   SkillModeMapping,
   type StrokePathMap,
@@ -19,7 +20,8 @@ import { type ReviewCandidate, ReviewDeck, type ReviewItem } from "../models/rev
 import {
   ChoiceSource,
   choiceTextOf,
-  displayValuesFor,
+  type DisplayPlan,
+  displayPlanFor,
   drawChoices,
   HIRAGANA_POOL_IDS,
   KATAKANA_POOL_IDS,
@@ -107,11 +109,19 @@ interface TypeCards {
   readonly poolFor: (card: PracticeCard) => ChoicePool;
 }
 
+/** What every item of one card type and skill mode shares, worked out once per build. */
+interface ModePlan {
+  readonly mode: SkillMode;
+  readonly sessionStyle: SessionStyle;
+  readonly display: DisplayPlan;
+  readonly choiceText: (card: PracticeCard) => string;
+}
+
 interface ModePick {
   readonly candidate: ReviewCandidate;
   readonly cards: TypeCards;
   readonly card: PracticeCard;
-  readonly mode: SkillMode;
+  readonly plan: ModePlan;
 }
 
 export class ReviewDeckBuilder {
@@ -156,15 +166,15 @@ export class ReviewDeckBuilder {
     const cardsByType = await this.rebuildCards([...due, ...drill], idsByType);
 
     // Modes are picked first so that only the stroke tables of drawn scripts are loaded.
-    const modesByType = new Map<string, readonly SkillMode[]>();
+    const plansByType = new Map<string, readonly ModePlan[]>();
     const picks = (candidates: readonly ReviewCandidate[]) => {
       const picked: ModePick[] = [];
       for (const candidate of candidates) {
         const cards = cardsByType.get(candidate.cardType);
         const card = cards?.byId.get(candidate.cardId);
-        const modes = entryOf(modesByType, candidate.cardType, () => this.modesFor(candidate.cardType));
-        if (!cards || !card || modes.length === 0) continue;
-        picked.push({ candidate, cards, card, mode: modes[random.nextInt(modes.length)] });
+        const plans = entryOf(plansByType, candidate.cardType, () => this.plansFor(candidate.cardType));
+        if (!cards || !card || plans.length === 0) continue;
+        picked.push({ candidate, cards, card, plan: plans[random.nextInt(plans.length)] });
       }
       return picked;
     };
@@ -297,8 +307,17 @@ export class ReviewDeckBuilder {
     return () => pool;
   }
 
-  private modesFor(cardType: string): readonly SkillMode[] {
-    return runnableModes(cardType, this.speechEnabled);
+  /** The runnable modes of a card type in table order, each with its mapping's display and choices. */
+  private plansFor(cardType: string): readonly ModePlan[] {
+    return runnableModes(cardType, this.speechEnabled).map((mode) => {
+      const mapping = SkillModeMapping.getMapping(mode, cardType);
+      return {
+        mode,
+        sessionStyle: mapping.sessionStyle,
+        display: displayPlanFor(cardType, mapping.directionName),
+        choiceText: choiceTextOf(cardType, mapping.directionName),
+      };
+    });
   }
 
   private buildItem(
@@ -306,36 +325,38 @@ export class ReviewDeckBuilder {
     strokes: ReadonlyMap<string, StrokePathMap | undefined>,
     random: Random,
   ): ReviewItem {
-    const { candidate, cards, card, mode } = pick;
-    const mapping = SkillModeMapping.getMapping(mode, candidate.cardType);
+    const { candidate, cards, card, plan } = pick;
+    const { display } = plan;
     // Number cards work their readings out on every read: each text is read once per item.
-    const texts = { japanese: card.japanese, romaji: card.romaji, displayValue: card.displayValue };
-    const display = displayValuesFor({ cardType: card.cardType, ...texts }, mapping.directionName);
+    const japanese = card.japanese;
+    const romaji = card.romaji;
+    const texts = { japanese, romaji, displayValue: card.displayValue };
+    const answerText = texts[display.answerField];
     let choices: string[] = [];
     let correctChoice = 0;
-    if (mode !== "drawing") {
-      const choiceText = choiceTextOf(card.cardType, mapping.directionName);
+    if (plan.mode !== "drawing") {
       const { pool, topUp } = cards.poolFor(card);
-      choices = drawChoices(choiceText(texts), pool, choiceText, random, topUp);
-      correctChoice = choices.indexOf(display.answerText);
+      // The answer text is the card's own choice text.
+      choices = drawChoices(answerText, pool, plan.choiceText, random, topUp);
+      correctChoice = choices.indexOf(answerText);
       if (correctChoice < 0) {
-        choices[0] = display.answerText;
+        choices[0] = answerText;
         correctChoice = 0;
       }
     }
     // The choices are this item's own: frozen in place rather than copied.
     return Object.freeze<ReviewItem>({
       card,
-      sessionStyle: mapping.sessionStyle,
-      promptText: display.promptText,
-      answerText: display.answerText,
-      speechText: texts.japanese,
-      romajiText: texts.romaji,
+      sessionStyle: plan.sessionStyle,
+      promptText: texts[display.promptField],
+      answerText,
+      speechText: japanese,
+      romajiText: romaji,
       promptIsJapanese: display.promptIsJapanese,
       answerIsJapanese: display.answerIsJapanese,
       promptFontSize: display.promptFontSize,
       inputHint: display.inputHint,
-      strokePaths: mode === "drawing" ? strokes.get(card.cardType) : undefined,
+      strokePaths: plan.mode === "drawing" ? strokes.get(card.cardType) : undefined,
       choices: Object.freeze(choices),
       correctChoice,
       cardEase: candidate.easeFactor,
@@ -344,7 +365,9 @@ export class ReviewDeckBuilder {
 
   /** Loads the stroke table of each type that has a drawing item, once. */
   private async strokeTablesFor(picks: readonly ModePick[]): Promise<Map<string, StrokePathMap | undefined>> {
-    const types = new Set(picks.filter((p) => p.mode === "drawing").map((p) => p.card.cardType as string));
+    const types = new Set(
+      picks.filter((p) => p.plan.mode === "drawing").map((p) => p.card.cardType as string),
+    );
     const tables = await Promise.all(
       [...types].map(async (t) => [t, await this.loadStrokePaths(t)] as const),
     );
