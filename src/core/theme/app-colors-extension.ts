@@ -1,22 +1,9 @@
 // The app's own palette beside the seeded scheme: the same for every accent colour, one instance for the
 // light theme and one for the dark theme. Colours are ARGB numbers; `css(argb)` turns one into a CSS colour.
 
-export const APP_COLORS_EXTENSION_FIELDS = [
-  "teal",
-  "coral",
-  "lavender",
-  "amber",
-  "pink",
-  "green",
-  "red",
-  "orange",
-  "tealSubtle",
-  "coralSubtle",
-  "lavenderSubtle",
-  "amberSubtle",
-  "pinkSubtle",
-] as const;
-export type AppColorsField = (typeof APP_COLORS_EXTENSION_FIELDS)[number];
+import { APP_COLORS_EXTENSION_FIELDS, type AppColorsField } from "./app-colors-fields";
+
+export { APP_COLORS_EXTENSION_FIELDS, type AppColorsField };
 export type AppColorsValues = { readonly [K in AppColorsField]: number };
 
 function channel(argb: number, shift: number): number {

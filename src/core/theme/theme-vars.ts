@@ -3,7 +3,7 @@
 // no emotion class depends on the accent or the brightness and a change of either re-colours the page
 // without a render.
 import { alpha as alphaOfColor } from "@mui/material/styles";
-import { APP_COLORS_EXTENSION_FIELDS, type AppColorsField } from "./app-colors-extension";
+import { APP_COLORS_EXTENSION_FIELDS, type AppColorsField } from "./app-colors-fields";
 import { MATERIAL_SCHEME_ROLES, type MaterialSchemeRole, materialCssVariable } from "./material-scheme-roles";
 
 /** The accent's name (`AppColor`); without it the default accent applies. */
