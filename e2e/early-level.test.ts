@@ -88,13 +88,17 @@ async function holdRequests(context: BrowserContext, pattern: RegExp): Promise<(
   return release;
 }
 
-test("the prerendered bar shows the remembered level before the app's bundle has run, and the app takes it over without a mismatch", async ({
+test("the prerendered bar shows the remembered level before any of the page's scripts has loaded, and the app takes it over without a mismatch", async ({
   browser,
 }) => {
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
   await page.goto("/");
   await expect(level(page, 1)).toBeVisible();
+  // Once the database has been read, nothing this page does rewrites the remembered value.
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
+    .toBe('{"totalXp":0,"currentStreak":0}');
   await page.evaluate(
     (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
     REMEMBERED_LEVEL_KEY,
@@ -106,11 +110,28 @@ test("the prerendered bar shows the remembered level before the app's bundle has
     if (m.type() === "error" || m.type() === "warning") problems.push(m.text());
   });
   page.on("pageerror", (e) => problems.push(e.message));
-  const release = await holdRequests(context, /\/assets\/main-[^/]*\.js$/);
+  // The first script and the app's bundle are both held: only the page's own markup has run.
+  const release = await holdRequests(context, /\/assets\/(?:early|main)-[^/]*\.js$/);
   await page.reload({ waitUntil: "commit" });
   await expect(level(page, 7)).toBeVisible();
   await expect(page.getByRole("img", { name: "3600 XP", exact: true })).toBeVisible();
   await expect(page.locator("#root")).toHaveAttribute("data-shell");
+  // The writer removes itself, leaving the markup as prerendered for the app to take over.
+  await expect(page.locator("#root script")).toHaveCount(0);
+
+  // Values the app would never have remembered are not shown.
+  for (const bad of ['{"totalXp":-5,"currentStreak":0}', '{"totalXp":"3600","currentStreak":4}', "{"]) {
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [REMEMBERED_LEVEL_KEY, bad]);
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.locator("[data-stats-level]")).toHaveText("Lv.\u00a0\u2007");
+    await expect(page.locator("[data-stats-level]")).toHaveAttribute("aria-hidden", "true");
+  }
+  await page.evaluate(
+    (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
+    REMEMBERED_LEVEL_KEY,
+  );
+  await page.reload({ waitUntil: "commit" });
+  await expect(level(page, 7)).toBeVisible();
 
   release();
   await expect(page.locator("#root")).not.toHaveAttribute("data-shell");

@@ -127,7 +127,8 @@ async function recordFirstPaint(page: Page) {
         accent: root.getAttribute("data-accent"),
         mode: root.getAttribute("data-scheme"),
         background: getComputedStyle(document.body).backgroundColor,
-        appStarted: document.querySelector('[role="img"][aria-label^="Level"]') !== null,
+        // The page itself writes a remembered level into the bar; only the app takes the root's shell mark.
+        appStarted: !document.getElementById("root")?.hasAttribute("data-shell"),
       };
     });
   });

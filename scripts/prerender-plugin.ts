@@ -2,7 +2,7 @@
 // splash, with the styles it needs in the head: the first paint is the real interface, which the app
 // then hydrates.
 import { resolve } from "node:path";
-import { type InlineConfig, type Plugin, runnerImport } from "vite";
+import { build, type InlineConfig, type Plugin, type Rolldown, runnerImport } from "vite";
 import { accentSchemes } from "./accent-schemes-plugin";
 import { appThemeData } from "./theme-plugin";
 
@@ -10,6 +10,9 @@ const ROOT = resolve(import.meta.dirname, "..");
 const PRERENDER_MODULE = "/src/app/prerender.tsx";
 const ROOT_ELEMENT = /<div id="root">[\s\S]*?<\/div>\s*(?=<script|<\/body>)/;
 const SPLASH_STYLE = /\s*<style id="splash-style">[\s\S]*?<\/style>/;
+const REMEMBERED_STATS_MODULE = "src/app/remembered-stats.ts";
+/** The prerendered statistics bar, from its level chip to the end of its landmark. */
+const STATS_BAR_END = /data-stats-level[\s\S]*?<\/section>/;
 
 type PrerenderModule = typeof import("../src/app/prerender");
 
@@ -27,12 +30,45 @@ export async function renderShell(): Promise<
   return { ...(await module.renderHomeShell()), attribute: module.SHELL_ATTRIBUTE };
 }
 
-/** index.html with the shell's markup in its root element and the shell's styles in its head. */
-export function withShell(html: string, shell: Awaited<ReturnType<typeof renderShell>>): string {
+/**
+ * The script that writes the remembered level into the bar during parsing, built from the app's own
+ * modules into one classic inline script.
+ */
+export async function rememberedStatsScript(): Promise<string> {
+  const output = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: "silent",
+    publicDir: false,
+    build: {
+      write: false,
+      target: "es2022",
+      minify: true,
+      lib: { entry: resolve(ROOT, REMEMBERED_STATS_MODULE), formats: ["iife"], name: "rememberedStats" },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const [chunk] = (Array.isArray(output) ? output[0] : output).output;
+  const code = chunk.type === "chunk" ? chunk.code.trim() : "";
+  if (!code || /<\/script/i.test(code))
+    throw new Error("prerender: no inline script for the remembered level");
+  return code;
+}
+
+/**
+ * index.html with the shell's markup in its root element, the shell's styles in its head and `script`
+ * right after the statistics bar, so it runs before the parser reaches anything drawn after the bar.
+ */
+export function withShell(
+  html: string,
+  shell: Awaited<ReturnType<typeof renderShell>>,
+  script: string,
+): string {
   if (!ROOT_ELEMENT.test(html)) throw new Error('prerender: index.html has no <div id="root"> to fill');
+  if (!STATS_BAR_END.test(shell.html)) throw new Error("prerender: the home screen has no statistics bar");
+  const markup = shell.html.replace(STATS_BAR_END, (bar) => `${bar}<script>${script}</script>`);
   return html
     .replace(SPLASH_STYLE, "")
-    .replace(ROOT_ELEMENT, () => `<div id="root" ${shell.attribute}="">${shell.html}</div>\n    `)
+    .replace(ROOT_ELEMENT, () => `<div id="root" ${shell.attribute}="">${markup}</div>\n    `)
     .replace(/<\/head>/i, () => `  ${shell.head}\n  </head>`);
 }
 
@@ -48,7 +84,8 @@ export function prerenderHome(): Plugin {
       order: "post",
       async handler(html, ctx) {
         if (resolve(ctx.filename) !== indexHtml) return undefined;
-        return withShell(html, await renderShell());
+        const [shell, script] = await Promise.all([renderShell(), rememberedStatsScript()]);
+        return withShell(html, shell, script);
       },
     },
   };

@@ -11,7 +11,7 @@ import {
   XP_HOOK,
   xpLabel,
 } from "../core/components/stats-text";
-import type { LevelStore } from "../core/services/level-store";
+import type { KnownLevel, LevelStore } from "../core/services/level-store";
 import { SHELL_ATTRIBUTE } from "./home-shell";
 
 function show(element: Element, text: Element, shown: string, label: string): void {
@@ -20,6 +20,15 @@ function show(element: Element, text: Element, shown: string, label: string): vo
   element.removeAttribute("aria-hidden");
   element.setAttribute("role", "img");
   element.setAttribute("aria-label", label);
+}
+
+/** Writes a known level and XP into the prerendered bar's blanks under `root`. */
+export function writeStats(root: Element, known: Pick<KnownLevel, "level" | "totalXp">): void {
+  const chip = root.querySelector(`[${LEVEL_HOOK}]`);
+  if (chip) show(chip, chip, levelText(known.level), levelLabel(known.level));
+  const xp = root.querySelector(`[${XP_HOOK}]`);
+  const xpText = xp?.lastElementChild;
+  if (xp && xpText) show(xp, xpText, formatNumber(known.totalXp), xpLabel(known.totalXp));
 }
 
 export function fillPrerenderedStats(store: LevelStore, doc: Document = document): void {
@@ -37,12 +46,7 @@ export function fillPrerenderedStats(store: LevelStore, doc: Document = document
       return;
     }
     const known = store.snapshot();
-    if (!known) return;
-    const chip = root.querySelector(`[${LEVEL_HOOK}]`);
-    if (chip) show(chip, chip, levelText(known.level), levelLabel(known.level));
-    const xp = root.querySelector(`[${XP_HOOK}]`);
-    const xpText = xp?.lastElementChild;
-    if (xp && xpText) show(xp, xpText, formatNumber(known.totalXp), xpLabel(known.totalXp));
+    if (known) writeStats(root, known);
   };
   unsubscribe = store.subscribe(write);
   if (doc.readyState === "loading") {

@@ -42,6 +42,12 @@ function parseRemembered(text: string | null): LevelTotals | undefined {
   }
 }
 
+/** The level remembered from the last visit, if `storage` holds a valid one. */
+export function rememberedLevel(storage: Storage | undefined): KnownLevel | undefined {
+  const totals = parseRemembered(storage?.getItem(REMEMBERED_LEVEL_KEY) ?? null);
+  return totals && known(totals, false);
+}
+
 export class LevelStore {
   private value: KnownLevel | undefined;
   private remembered = false;
@@ -118,16 +124,14 @@ export class LevelStore {
   private recall(): void {
     if (this.remembered) return;
     this.remembered = true;
-    let text: string | null = null;
     try {
-      text = this.storage()?.getItem(REMEMBERED_LEVEL_KEY) ?? null;
+      this.value = rememberedLevel(this.storage());
     } catch {
-      return;
+      // Storage refused: nothing is remembered.
     }
-    const totals = parseRemembered(text);
-    if (totals) this.value = known(totals, false);
   }
 }
 
 /** The one store of the page, filled by its first script and read by the home screen. */
-export const levelStore = new LevelStore();
+// Pure, so a script that only reads the remembered level leaves the store out.
+export const levelStore = /* @__PURE__ */ new LevelStore();
