@@ -1,7 +1,4 @@
-import CancelIcon from "@mui/icons-material/Cancel";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import Button from "@mui/material/Button";
-import { type CSSProperties, memo, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, type PointerEvent } from "react";
 import { type SchemeColors, useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
@@ -23,29 +20,6 @@ export interface OptionButtonProps {
   onTap: () => void;
   /** Overrides the platform's reduce-motion flag. */
   reduceMotion?: boolean;
-}
-
-// One lasting query: asking matchMedia at every render of four buttons costs more than the render.
-let coarseQuery: MediaQueryList | undefined;
-
-function coarsePointerQuery(): MediaQueryList | undefined {
-  if (coarseQuery === undefined && typeof matchMedia === "function")
-    coarseQuery = matchMedia("(pointer: coarse)");
-  return coarseQuery;
-}
-
-function subscribeCoarse(onChange: () => void): () => void {
-  const query = coarsePointerQuery();
-  query?.addEventListener("change", onChange);
-  return () => query?.removeEventListener("change", onChange);
-}
-
-function useCoarsePointer(): boolean {
-  return useSyncExternalStore(
-    subscribeCoarse,
-    () => coarsePointerQuery()?.matches ?? false,
-    () => false,
-  );
 }
 
 export type OptionResultState = "correct" | "wrong" | "dimmed" | "neutral";
@@ -100,6 +74,51 @@ const LABEL_STYLE: CSSProperties = {
 const GRID_LABEL_STYLE: CSSProperties = { ...LABEL_STYLE, fontSize: 28 };
 const LIST_LABEL_STYLE: CSSProperties = { ...LABEL_STYLE, fontSize: 18 };
 
+// Material's check-circle and cancel icons, drawn as plain SVG: no styled component mounts at an answer.
+const CHECK_CIRCLE =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const CANCEL =
+  "M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z";
+
+function ResultIcon({ path }: { readonly path: string }) {
+  return (
+    <svg className="option-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
+
+const RIPPLE_MS = 550;
+
+/**
+ * A mouse press's ripple, grown from the pointer and faded on release, drawn straight into the DOM so
+ * that a press renders nothing. A touch has none: the result the tap shows would remove it at once.
+ */
+function startRipple(event: PointerEvent<HTMLButtonElement>): void {
+  if (event.pointerType !== "mouse" || event.button !== 0) return;
+  const button = event.currentTarget;
+  const box = button.querySelector(".answer-ripples");
+  if (!box || button.dataset.state !== "neutral") return;
+  const rect = button.getBoundingClientRect();
+  const x = event.clientX - rect.left;
+  const y = event.clientY - rect.top;
+  const sizeX = Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2;
+  const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+  const ripple = document.createElement("span");
+  ripple.className = "answer-ripple";
+  ripple.style.cssText = `width:${size}px;height:${size}px;left:${x - size / 2}px;top:${y - size / 2}px`;
+  box.appendChild(ripple);
+  const release = () => {
+    for (const type of RELEASE_EVENTS) button.removeEventListener(type, release);
+    ripple.dataset.leaving = "";
+    setTimeout(() => ripple.remove(), RIPPLE_MS);
+  };
+  for (const type of RELEASE_EVENTS) button.addEventListener(type, release);
+}
+
+const RELEASE_EVENTS = ["pointerup", "pointercancel", "pointerleave"] as const;
+
 /** Re-renders only when its own look changes, so an answer redraws the options and nothing else. */
 export const OptionButton = memo(function OptionButton({
   label,
@@ -112,7 +131,6 @@ export const OptionButton = memo(function OptionButton({
 }: OptionButtonProps) {
   const scheme = useSchemeColors();
   const reduce = useReduceMotion(reduceMotion);
-  const coarse = useCoarsePointer();
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
 
   const handleTap = () => {
@@ -122,9 +140,8 @@ export const OptionButton = memo(function OptionButton({
   };
 
   return (
-    <Button
-      variant="outlined"
-      fullWidth
+    <button
+      type="button"
       aria-label={optionAriaLabel(label, state)}
       aria-disabled={showResult || undefined}
       data-state={state}
@@ -133,14 +150,12 @@ export const OptionButton = memo(function OptionButton({
       className="answer-option"
       style={optionColours(scheme)}
       onClick={handleTap}
-      disableRipple={showResult}
-      // A tap's ripple would mount, draw a frame and be removed by the result the tap itself shows;
-      // on touch the press is the :active scale alone. A held mouse button keeps its ripple.
-      disableTouchRipple={coarse}
+      onPointerDown={startRipple}
     >
-      {state === "correct" && <CheckCircleIcon className="option-icon" />}
-      {state === "wrong" && <CancelIcon className="option-icon" />}
+      {state === "correct" && <ResultIcon path={CHECK_CIRCLE} />}
+      {state === "wrong" && <ResultIcon path={CANCEL} />}
       <span style={largeLayout ? GRID_LABEL_STYLE : LIST_LABEL_STYLE}>{label}</span>
-    </Button>
+      <span className="answer-ripples" aria-hidden="true" />
+    </button>
   );
 });

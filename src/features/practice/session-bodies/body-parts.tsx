@@ -112,7 +112,7 @@ export function FeedbackArea({ shown, children }: { readonly shown: boolean; rea
   return (
     <Box sx={AREA_SX} data-testid="feedback-area" data-shown={shown || undefined}>
       {shown ? children : null}
-      <StylePrimer>{children}</StylePrimer>
+      <StylePrimer idle={shown}>{children}</StylePrimer>
     </Box>
   );
 }
@@ -135,7 +135,14 @@ const PRIMER_STYLE: CSSProperties = {
  * what an answer shows are then ready before the first answer: made in the answer's own frame, the
  * rules would restyle the whole page there.
  */
-export function StylePrimer({ children }: { readonly children: ReactNode }) {
+export function StylePrimer({
+  children,
+  idle = false,
+}: {
+  readonly children: ReactNode;
+  /** The real content is shown: a copy would only repeat it. */
+  readonly idle?: boolean;
+}) {
   const [phase, setPhase] = useState<"waiting" | "drawn" | "done">("waiting");
   useEffect(() => {
     if (phase === "done") return;
@@ -147,7 +154,7 @@ export function StylePrimer({ children }: { readonly children: ReactNode }) {
       live = false;
     };
   }, [phase]);
-  return phase === "drawn" ? (
+  return phase === "drawn" && !idle ? (
     <div aria-hidden inert style={PRIMER_STYLE}>
       {children}
     </div>
