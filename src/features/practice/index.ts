@@ -8,7 +8,13 @@ export {
   StrokeOrderDialog,
   type StrokeOrderDialogProps,
 } from "./components/StrokeOrderDialog";
-export { UNDO_LABEL, UndoButton, type UndoButtonProps } from "./components/UndoButton";
+export {
+  SessionUndoButton,
+  UNDO_LABEL,
+  UndoButton,
+  type UndoButtonProps,
+  type UndoSource,
+} from "./components/UndoButton";
 export {
   DeckManager,
   type DeckManagerOptions,

@@ -1,7 +1,8 @@
 import Undo from "@mui/icons-material/Undo";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { memo } from "react";
+import { memo, useCallback, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "../../../core/util/change-notifier";
 
 export const UNDO_LABEL = "Undo last answer";
 
@@ -25,4 +26,29 @@ export const UndoButton = memo(function UndoButton({ canUndo, onUndo }: UndoButt
       </span>
     </Tooltip>
   );
+});
+
+/** A session whose undo state the button follows by itself. */
+export interface UndoSource extends ChangeNotifier {
+  readonly canUndo: boolean;
+  undo(): unknown;
+}
+
+/**
+ * The undo button reading its state straight from the session, so the first answer (which makes undo
+ * possible) redraws this button alone rather than the app bar around it.
+ */
+export const SessionUndoButton = memo(function SessionUndoButton({
+  source,
+}: {
+  readonly source: UndoSource;
+}) {
+  const subscribe = useCallback((onChange: () => void) => source.addListener(onChange), [source]);
+  const canUndo = useSyncExternalStore(
+    subscribe,
+    () => source.canUndo,
+    () => source.canUndo,
+  );
+  const onUndo = useCallback(() => void source.undo(), [source]);
+  return <UndoButton canUndo={canUndo} onUndo={onUndo} />;
 });

@@ -8,7 +8,7 @@ import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { PracticeCard, PracticeSessionConfig } from "../../../core/models/practice";
 import { useListenable } from "../../../core/util/use-listenable";
-import { UndoButton } from "../components/UndoButton";
+import { SessionUndoButton } from "../components/UndoButton";
 import { PracticeSessionController } from "../controllers/practice-session-controller";
 import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
@@ -138,15 +138,11 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
   const card = controller.currentCard;
   const pendingXp = controller.pendingXpGain;
   const pendingXpKey = controller.pendingXpGainKey;
-  const canUndo = controller.canUndo;
   const { onOpenProfile, onOpenSettings } = props;
 
   const onBack = useCallback(() => void leave(false), [leave]);
   const onHome = useCallback(() => void leave(true), [leave]);
-  const undoButton = useMemo(
-    () => <UndoButton canUndo={canUndo} onUndo={() => controller.undo()} />,
-    [controller, canUndo],
-  );
+  const undoButton = useMemo(() => <SessionUndoButton source={controller} />, [controller]);
   const openProfile = useMemo(
     () =>
       onOpenProfile

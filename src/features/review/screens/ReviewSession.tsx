@@ -22,7 +22,7 @@ import {
   ListeningBody,
   SessionAppBar,
   type SessionItemView,
-  UndoButton,
+  SessionUndoButton,
   useSessionKeys,
   WritingBody,
 } from "../../practice";
@@ -199,7 +199,6 @@ export function ReviewSession(props: ReviewSessionProps) {
     () => (ttsAvailable ? () => controller.playCurrentItem() : undefined),
     [controller, ttsAvailable],
   );
-  const canUndo = controller.canUndo;
   const { onOpenProfile, onOpenSettings } = props;
 
   // Lasting callbacks for the parts an answer does not redraw; they run the latest leave.
@@ -210,10 +209,7 @@ export function ReviewSession(props: ReviewSessionProps) {
     () => void leaveRef.current("home").then((done) => done && navigator.popUntilFirst()),
     [navigator],
   );
-  const undoButton = useMemo(
-    () => <UndoButton canUndo={canUndo} onUndo={() => controller.undo()} />,
-    [controller, canUndo],
-  );
+  const undoButton = useMemo(() => <SessionUndoButton source={controller} />, [controller]);
   const openProfile = useMemo(
     () =>
       onOpenProfile
