@@ -26,6 +26,11 @@ export { QUALITY_CORRECT, QUALITY_WRONG, SessionTracker } from "./controllers/se
 export { SessionAppBar, type SessionAppBarProps, sessionTitleText } from "./screens/SessionAppBar";
 export { StudyBottomBar, type StudyBottomBarProps } from "./screens/StudyBottomBar";
 export { StudyModeScreen, type StudyModeScreenProps } from "./screens/StudyModeScreen";
+export {
+  type SessionBarActions,
+  type SessionBarSource,
+  useSessionBarActions,
+} from "./screens/use-session-bar-actions";
 export * from "./session-bodies";
 
 /** The practice session page, loaded on first use. */

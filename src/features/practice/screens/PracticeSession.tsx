@@ -1,18 +1,18 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
 import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { PracticeCard, PracticeSessionConfig } from "../../../core/models/practice";
 import { useListenable } from "../../../core/util/use-listenable";
-import { SessionUndoButton } from "../components/UndoButton";
 import { PracticeSessionController } from "../controllers/practice-session-controller";
 import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
 import { SessionAppBar } from "./SessionAppBar";
+import { useSessionBarActions } from "./use-session-bar-actions";
 
 const PASS_MESSAGE_MS = 3000;
 
@@ -142,21 +142,10 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
 
   const onBack = useCallback(() => void leave(false), [leave]);
   const onHome = useCallback(() => void leave(true), [leave]);
-  const undoButton = useMemo(() => <SessionUndoButton source={controller} />, [controller]);
-  const openProfile = useMemo(
-    () =>
-      onOpenProfile
-        ? () =>
-            void (async () => {
-              await onOpenProfile();
-              await controller.reloadStats();
-            })()
-        : undefined,
-    [controller, onOpenProfile],
-  );
-  const openSettings = useMemo(
-    () => (onOpenSettings ? () => void onOpenSettings() : undefined),
-    [onOpenSettings],
+  const { undoButton, openProfile, openSettings } = useSessionBarActions(
+    controller,
+    onOpenProfile,
+    onOpenSettings,
   );
   const clearXp = useCallback(() => controller.clearPendingXpGain(), [controller]);
 

@@ -22,7 +22,7 @@ import {
   ListeningBody,
   SessionAppBar,
   type SessionItemView,
-  SessionUndoButton,
+  useSessionBarActions,
   useSessionKeys,
   WritingBody,
 } from "../../practice";
@@ -209,21 +209,10 @@ export function ReviewSession(props: ReviewSessionProps) {
     () => void leaveRef.current("home").then((done) => done && navigator.popUntilFirst()),
     [navigator],
   );
-  const undoButton = useMemo(() => <SessionUndoButton source={controller} />, [controller]);
-  const openProfile = useMemo(
-    () =>
-      onOpenProfile
-        ? () =>
-            void (async () => {
-              await onOpenProfile();
-              await controller.reloadStats();
-            })()
-        : undefined,
-    [controller, onOpenProfile],
-  );
-  const openSettings = useMemo(
-    () => (onOpenSettings ? () => void onOpenSettings() : undefined),
-    [onOpenSettings],
+  const { undoButton, openProfile, openSettings } = useSessionBarActions(
+    controller,
+    onOpenProfile,
+    onOpenSettings,
   );
   const closeBanner = useCallback(() => setBanner(undefined), []);
   const bannerBar = useMemo(
