@@ -24,6 +24,7 @@ export {
 export { SessionAudioManager } from "./controllers/session-audio-manager";
 export { QUALITY_CORRECT, QUALITY_WRONG, SessionTracker } from "./controllers/session-tracker";
 export { SessionAppBar, type SessionAppBarProps, sessionTitleText } from "./screens/SessionAppBar";
+export { SessionMessage, type SessionMessageText } from "./screens/SessionMessage";
 export { StudyBottomBar, type StudyBottomBarProps } from "./screens/StudyBottomBar";
 export { StudyModeScreen, type StudyModeScreenProps } from "./screens/StudyModeScreen";
 export {

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Snackbar from "@mui/material/Snackbar";
 import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
@@ -12,6 +11,7 @@ import { PracticeSessionController } from "../controllers/practice-session-contr
 import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
 import { SessionAppBar } from "./SessionAppBar";
+import { SessionMessage, type SessionMessageText } from "./SessionMessage";
 import { useSessionBarActions } from "./use-session-bar-actions";
 
 const PASS_MESSAGE_MS = 3000;
@@ -77,7 +77,7 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
   useListenable(controller);
   const navigator = useNavigator();
   const page = usePage();
-  const [snack, setSnack] = useState<PassSnack | undefined>();
+  const [snack, setSnack] = useState<SessionMessageText | undefined>();
   const closeSnack = useCallback(() => setSnack(undefined), []);
   const leaving = useRef(false);
 
@@ -180,41 +180,7 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
           </div>
         </>
       )}
-      <PassMessage snack={snack} onClose={closeSnack} />
+      <SessionMessage message={snack} durationMs={PASS_MESSAGE_MS} place="top" onClose={closeSnack} />
     </div>
   );
 }
-
-interface PassSnack {
-  readonly text: string;
-  readonly id: number;
-}
-
-const SNACK_ANCHOR = { vertical: "top", horizontal: "center" } as const;
-const SNACK_SX = { top: { xs: 64, sm: 64 } } as const;
-// A click elsewhere never closes the message, so it listens for none: the listener forced a layout
-// in every answer tap while the message showed.
-const NO_CLICK_AWAY = { clickAwayListener: { mouseEvent: false, touchEvent: false } } as const;
-
-/** The message of a finished pass; drawn again only when the message changes. */
-const PassMessage = memo(function PassMessage({
-  snack,
-  onClose,
-}: {
-  readonly snack: PassSnack | undefined;
-  readonly onClose: () => void;
-}) {
-  return (
-    <Snackbar
-      key={snack?.id}
-      open={snack !== undefined}
-      message={snack?.text}
-      autoHideDuration={PASS_MESSAGE_MS}
-      // Under the app bar: at the bottom it would cover the lower answer buttons for 3 seconds.
-      anchorOrigin={SNACK_ANCHOR}
-      onClose={onClose}
-      slotProps={NO_CLICK_AWAY}
-      sx={SNACK_SX}
-    />
-  );
-});

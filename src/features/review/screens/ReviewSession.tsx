@@ -6,7 +6,6 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import Snackbar from "@mui/material/Snackbar";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
@@ -22,6 +21,8 @@ import {
   ListeningBody,
   SessionAppBar,
   type SessionItemView,
+  SessionMessage,
+  type SessionMessageText,
   useSessionBarActions,
   useSessionKeys,
   WritingBody,
@@ -57,11 +58,6 @@ function itemView(item: ReviewItem): SessionItemView {
 
 // An answer changes none of these: they skip its render.
 const SessionStatsBar = memo(StatsBar);
-const SNACK_ANCHOR = { vertical: "bottom", horizontal: "center" } as const;
-const SNACK_SX = { bottom: { xs: 96, sm: 96 } } as const;
-// A click elsewhere never closes the banner, so it listens for none: the listener forced a layout in
-// every answer tap while the banner showed.
-const NO_CLICK_AWAY = { clickAwayListener: { mouseEvent: false, touchEvent: false } } as const;
 
 export interface ReviewSessionProps {
   readonly deck: ReviewDeck;
@@ -97,7 +93,7 @@ export function ReviewSession(props: ReviewSessionProps) {
     );
   });
   useListenable(controller);
-  const [banner, setBanner] = useState<{ readonly text: string; readonly id: number } | undefined>();
+  const [banner, setBanner] = useState<SessionMessageText | undefined>();
   const [confirm, setConfirm] = useState<{ readonly n: number; readonly answer: (quit: boolean) => void }>();
   const leaving = useRef(false);
   const shown = useRef(true);
@@ -215,21 +211,6 @@ export function ReviewSession(props: ReviewSessionProps) {
     onOpenSettings,
   );
   const closeBanner = useCallback(() => setBanner(undefined), []);
-  const bannerBar = useMemo(
-    () => (
-      <Snackbar
-        key={banner?.id}
-        open={banner !== undefined}
-        message={banner?.text}
-        autoHideDuration={MILESTONE_MS}
-        anchorOrigin={SNACK_ANCHOR}
-        onClose={closeBanner}
-        slotProps={NO_CLICK_AWAY}
-        sx={SNACK_SX}
-      />
-    ),
-    [banner, closeBanner],
-  );
 
   return (
     <Box
@@ -297,7 +278,7 @@ export function ReviewSession(props: ReviewSessionProps) {
           <Button onClick={() => confirm?.answer(true)}>Quit</Button>
         </DialogActions>
       </Dialog>
-      {bannerBar}
+      <SessionMessage message={banner} durationMs={MILESTONE_MS} place="bottom" onClose={closeBanner} />
     </Box>
   );
 }
