@@ -8,7 +8,6 @@ test("transition events of the answer options and the feedback label stop at the
   muteTransitionEvents();
   const seen = vi.fn();
   render(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a test listener only
     <div onTransitionEnd={(e) => seen((e.target as Element).textContent)}>
       <button type="button" className="answer-option">
         ka
