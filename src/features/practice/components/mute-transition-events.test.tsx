@@ -3,20 +3,28 @@ import { render, screen } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import { muteTransitionEvents } from "./mute-transition-events";
 
-test("transition events of the answer options and the feedback label stop at the window; others reach React", () => {
+test("transition and animation events of the answer parts stop at the window; others reach React", () => {
   muteTransitionEvents();
   muteTransitionEvents();
   const seen = vi.fn();
   render(
-    <div onTransitionEnd={(e) => seen((e.target as Element).textContent)}>
+    <div
+      onTransitionEnd={(e) => seen("transitionend", (e.target as Element).textContent)}
+      onAnimationStart={(e) => seen("animationstart", (e.target as Element).textContent)}
+    >
       <button type="button" className="answer-option">
         ka
       </button>
       <p className="answer-feedback-label">Correct</p>
+      <div className="answer-feedback-area">か</div>
       <button type="button">Continue</button>
     </div>,
   );
-  for (const name of ["ka", "Correct", "Continue"])
-    screen.getByText(name).dispatchEvent(new Event("transitionend", { bubbles: true }));
-  expect(seen.mock.calls).toEqual([["Continue"]]);
+  for (const type of ["transitionend", "animationstart"])
+    for (const name of ["ka", "Correct", "か", "Continue"])
+      screen.getByText(name).dispatchEvent(new Event(type, { bubbles: true }));
+  expect(seen.mock.calls).toEqual([
+    ["transitionend", "Continue"],
+    ["animationstart", "Continue"],
+  ]);
 });

@@ -1,9 +1,18 @@
-// The answer options and the feedback label fade and spring back with CSS transitions whose events no
-// code uses. Stopped at the window, they never reach React's root listener, which would otherwise
-// handle each one (a walk up the component tree and a synthetic event) in the frame that paints the
-// result.
-const QUIET_TARGETS = ".answer-option, .answer-feedback-label";
-const TRANSITION_EVENTS = ["transitionrun", "transitionstart", "transitionend", "transitioncancel"] as const;
+// The answer options, the feedback label and the feedback area spring back and fade with CSS
+// transitions and animations whose events no code uses. Stopped at the window, they never reach
+// React's root listener, which would otherwise handle each one (a walk up the component tree and a
+// synthetic event) in the frame that paints the result.
+const QUIET_TARGETS = ".answer-option, .answer-feedback-label, .answer-feedback-area";
+const TRANSITION_EVENTS = [
+  "transitionrun",
+  "transitionstart",
+  "transitionend",
+  "transitioncancel",
+  "animationstart",
+  "animationend",
+  "animationiteration",
+  "animationcancel",
+] as const;
 
 let muted = false;
 
