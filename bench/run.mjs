@@ -110,15 +110,22 @@ function pageProbes() {
     taps: [],
   };
   window.__probe = probe;
+  // Progress goes out as console messages: the harness waits on them instead of polling the page, whose
+  // polling script (hundreds of KB, evaluated on the main thread) would land in the start-up it measures.
+  const report = () =>
+    console.debug(
+      `__probe ${JSON.stringify({ frames: probe.frames, visible: probe.visible, hydrated: probe.hydrated })}`,
+    );
   // When React has taken over the home heading (hydrated the prerendered page, or drawn its own): from
   // then on the page answers taps itself.
   const appPage = () =>
     performance.now() < 30_000 && (document.readyState === "loading" || document.getElementById("root"));
   const watchHydration = () => {
     const heading = document.querySelector("#root h1");
-    if (heading && Object.keys(heading).some((k) => k.startsWith("__reactFiber")))
+    if (heading && Object.keys(heading).some((k) => k.startsWith("__reactFiber"))) {
       probe.hydrated = performance.now();
-    else if (appPage()) requestAnimationFrame(watchHydration);
+      report();
+    } else if (appPage()) requestAnimationFrame(watchHydration);
   };
   requestAnimationFrame(watchHydration);
   // The end of the first frame in which a home text is no longer transparent: the prerendered page is
@@ -136,6 +143,7 @@ function pageProbes() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.visible[id] ??= performance.now();
+        report();
       };
       channel.port2.postMessage(null);
     }
@@ -156,6 +164,7 @@ function pageProbes() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.frames[id] = performance.now();
+        report();
       };
       channel.port2.postMessage(null);
     });
@@ -295,6 +304,24 @@ function gzipSizeOf(pathname) {
   return gzipCache.get(pathname);
 }
 
+/** Resolves once the probe's reports satisfy `done`; nothing is evaluated in the page meanwhile. */
+function probeReports(page, done, timeout = 30_000) {
+  return new Promise((resolve, reject) => {
+    const onConsole = (message) => {
+      const text = message.text();
+      if (!text.startsWith("__probe ") || !done(JSON.parse(text.slice(8)))) return;
+      clearTimeout(timer);
+      page.off("console", onConsole);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      page.off("console", onConsole);
+      reject(new Error("the page's probe did not report the awaited marks"));
+    }, timeout);
+    page.on("console", onConsole);
+  });
+}
+
 /** Loads the home page; returns its probe, the time the level shows and what was fetched before it. */
 async function loadHome(context, profile, base) {
   const fetched = [];
@@ -306,12 +333,15 @@ async function loadHome(context, profile, base) {
   const page = await newPage(context, profile);
   try {
     const started = Date.now();
-    await page.goto(`${base}/`);
-    await waitForFrames(page, [...HOME_MARKS, "level"]);
-    await page.waitForFunction(
-      (ids) => window.__probe.hydrated !== undefined && ids.every((id) => id in window.__probe.visible),
-      HOME_MARKS,
+    const shown = probeReports(
+      page,
+      (p) =>
+        [...HOME_MARKS, "level"].every((id) => p.frames[id] != null) &&
+        p.hydrated !== undefined &&
+        HOME_MARKS.every((id) => id in p.visible),
     );
+    await page.goto(`${base}/`);
+    await shown;
     // Element Timing reports text drawn while an entrance animation holds it transparent only at some
     // later repaint; such text counts from the frame that first drew it.
     await page.waitForTimeout(300);

@@ -142,16 +142,44 @@ test("the prerendered bar shows the remembered level before any of the page's sc
   await context.close();
 });
 
-test("a first visit shows level 1 before the database engine has loaded", async ({ browser }) => {
+test("a first visit shows level 1 before any of the page's scripts has loaded, a device with a database shows no level before it answers, and the app takes either over", async ({
+  browser,
+}) => {
   const context = await browser.newContext({ serviceWorkers: "block" });
-  const release = await holdRequests(context, /\/assets\/sqlite-worker-[^/]*\.js$/);
   const page = await context.newPage();
-  await page.goto("/");
-  // The worker's script is held back, so no engine has run yet.
+  const problems: string[] = [];
+  page.on("console", (m) => {
+    if (/Service Worker registration blocked/.test(m.text())) return;
+    if (m.type() === "error" || m.type() === "warning") problems.push(m.text());
+  });
+  page.on("pageerror", (e) => problems.push(e.message));
+  const chip = page.locator("[data-stats-level]");
+
+  // The first script, the app and the database engine are held: only the page's own markup has run.
+  let release = await holdRequests(context, /\/assets\/(?:early|main|sqlite-worker)-[^/]*\.js$/);
+  await page.goto("/", { waitUntil: "commit" });
   await expect(level(page, 1)).toBeVisible();
+  await expect(page.getByRole("img", { name: "0 XP", exact: true })).toBeVisible();
+  await expect(page.locator("#root")).toHaveAttribute("data-shell");
   release();
+  await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
+  await expect(level(page, 1)).toBeVisible();
   await expect
     .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
     .toBe('{"totalXp":0,"currentStreak":0}');
+
+  // The database now exists; without a remembered level (as after an update from a version that did
+  // not remember it) the bar stays blank until the database answers.
+  await context.unrouteAll();
+  await page.evaluate((k) => localStorage.removeItem(k), REMEMBERED_LEVEL_KEY);
+  release = await holdRequests(context, /\/assets\/(?:early|main|sqlite-worker)-[^/]*\.js$/);
+  await page.reload({ waitUntil: "commit" });
+  await page.waitForFunction(() => window.shellFolderCheck?.noDatabase === false);
+  await expect(chip).toHaveAttribute("aria-hidden", "true");
+  await expect(chip).toHaveText("Lv.\u00a0\u2007");
+  release();
+  await expect(level(page, 1)).toBeVisible();
+  await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
+  expect(problems).toEqual([]);
   await context.close();
 });

@@ -11,6 +11,7 @@ const PRERENDER_MODULE = "/src/app/prerender.tsx";
 const ROOT_ELEMENT = /<div id="root">[\s\S]*?<\/div>\s*(?=<script|<\/body>)/;
 const SPLASH_STYLE = /\s*<style id="splash-style">[\s\S]*?<\/style>/;
 const REMEMBERED_STATS_MODULE = "src/app/remembered-stats.ts";
+const FOLDER_CHECK_MODULE = "src/platform/web/folder-check-script.ts";
 /** The prerendered statistics bar, from its level chip to the end of its landmark. */
 const STATS_BAR_END = /data-stats-level[\s\S]*?<\/section>/;
 
@@ -30,11 +31,8 @@ export async function renderShell(): Promise<
   return { ...(await module.renderHomeShell()), attribute: module.SHELL_ATTRIBUTE };
 }
 
-/**
- * The script that writes the remembered level into the bar during parsing, built from the app's own
- * modules into one classic inline script.
- */
-export async function rememberedStatsScript(): Promise<string> {
+/** One of the page's inline scripts, built from the app's own modules into one classic script. */
+async function inlineScript(module: string, name: string): Promise<string> {
   const output = (await build({
     root: ROOT,
     configFile: false,
@@ -44,24 +42,31 @@ export async function rememberedStatsScript(): Promise<string> {
       write: false,
       target: "es2022",
       minify: true,
-      lib: { entry: resolve(ROOT, REMEMBERED_STATS_MODULE), formats: ["iife"], name: "rememberedStats" },
+      lib: { entry: resolve(ROOT, module), formats: ["iife"], name },
     },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   const [chunk] = (Array.isArray(output) ? output[0] : output).output;
   const code = chunk.type === "chunk" ? chunk.code.trim() : "";
-  if (!code || /<\/script/i.test(code))
-    throw new Error("prerender: no inline script for the remembered level");
+  if (!code || /<\/script/i.test(code)) throw new Error(`prerender: no inline script from ${module}`);
   return code;
 }
 
+/** The script that writes the remembered level, or level 1 on a first start, into the bar during parsing. */
+export const rememberedStatsScript = () => inlineScript(REMEMBERED_STATS_MODULE, "rememberedStats");
+
+/** The script at the top of the head that starts the first-start folder lookup. */
+export const folderCheckScript = () => inlineScript(FOLDER_CHECK_MODULE, "folderCheck");
+
 /**
  * index.html with the shell's markup in its root element, the shell's styles in its head and `script`
- * right after the statistics bar, so it runs before the parser reaches anything drawn after the bar.
+ * right after the statistics bar, so it runs before the parser reaches anything drawn after the bar;
+ * `headScript`, where given, right after the character set, which must stay within the first kilobyte.
  */
 export function withShell(
   html: string,
   shell: Awaited<ReturnType<typeof renderShell>>,
   script: string,
+  headScript?: string,
 ): string {
   if (!ROOT_ELEMENT.test(html)) throw new Error('prerender: index.html has no <div id="root"> to fill');
   if (!STATS_BAR_END.test(shell.html)) throw new Error("prerender: the home screen has no statistics bar");
@@ -69,7 +74,10 @@ export function withShell(
   return html
     .replace(SPLASH_STYLE, "")
     .replace(ROOT_ELEMENT, () => `<div id="root" ${shell.attribute}="">${markup}</div>\n    `)
-    .replace(/<\/head>/i, () => `  ${shell.head}\n  </head>`);
+    .replace(/<\/head>/i, () => `  ${shell.head}\n  </head>`)
+    .replace(/<meta charset[^>]*>/i, (meta) =>
+      headScript ? `${meta}\n    <script>${headScript}</script>` : meta,
+    );
 }
 
 export function prerenderHome(): Plugin {
@@ -84,8 +92,12 @@ export function prerenderHome(): Plugin {
       order: "post",
       async handler(html, ctx) {
         if (resolve(ctx.filename) !== indexHtml) return undefined;
-        const [shell, script] = await Promise.all([renderShell(), rememberedStatsScript()]);
-        return withShell(html, shell, script);
+        const [shell, script, headScript] = await Promise.all([
+          renderShell(),
+          rememberedStatsScript(),
+          folderCheckScript(),
+        ]);
+        return withShell(html, shell, script, headScript);
       },
     },
   };

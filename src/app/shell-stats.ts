@@ -31,6 +31,11 @@ export function writeStats(root: Element, known: Pick<KnownLevel, "level" | "tot
   if (xp && xpText) show(xp, xpText, formatNumber(known.totalXp), xpLabel(known.totalXp));
 }
 
+/** Whether the prerendered bar under `root` still shows no level. */
+export function isBlank(root: Element): boolean {
+  return root.querySelector(`[${LEVEL_HOOK}]`)?.hasAttribute("aria-hidden") ?? false;
+}
+
 export function fillPrerenderedStats(store: LevelStore, doc: Document = document): void {
   let observer: MutationObserver | undefined;
   let unsubscribe = () => {};

@@ -30,6 +30,14 @@ function known(totals: LevelTotals, fromDatabase: boolean): KnownLevel {
   };
 }
 
+/** The totals of a database created on this device just now. */
+const NEW_TOTALS: LevelTotals = { totalXp: 0, currentStreak: 0 };
+
+/** The level of a first start, before its database exists. */
+export function firstStartLevel(): KnownLevel {
+  return known(NEW_TOTALS, true);
+}
+
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
 
 function parseRemembered(text: string | null): LevelTotals | undefined {
@@ -91,7 +99,7 @@ export class LevelStore {
    */
   setFromNewDatabase(): void {
     if (this.snapshot()) return;
-    this.show({ totalXp: 0, currentStreak: 0 });
+    this.show(NEW_TOTALS);
   }
 
   /** Totals read from the database: shown at once and remembered for the next visit. */

@@ -15,11 +15,38 @@ async function hasNoDatabase(): Promise<boolean> {
   }
 }
 
+/** The folder lookup, started by an inline script at the top of the page so it answers during parsing. */
+export interface FolderCheck {
+  /** Undefined until the lookup has answered. */
+  noDatabase?: boolean;
+  readonly answered: Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    shellFolderCheck?: FolderCheck;
+  }
+}
+
+export function startFolderCheck(): FolderCheck {
+  const check: FolderCheck = {
+    answered: hasNoDatabase().then((none) => {
+      check.noDatabase = none;
+      return none;
+    }),
+  };
+  return check;
+}
+
 /**
  * Shows level 1 where nothing is remembered and no database exists yet: a first start. Settles once
- * the level is known or known to need the database; at once where a level is remembered.
+ * the level is known or known to need the database; at once where a level is remembered. Takes the
+ * answer of the page's own lookup where it has started one.
  */
-export async function noteFirstStart(levels: LevelStore): Promise<void> {
+export async function noteFirstStart(
+  levels: LevelStore,
+  check: FolderCheck | undefined = globalThis.window?.shellFolderCheck,
+): Promise<void> {
   if (levels.snapshot()) return;
-  if (await hasNoDatabase()) levels.setFromNewDatabase();
+  if (await (check?.answered ?? hasNoDatabase())) levels.setFromNewDatabase();
 }

@@ -1,8 +1,7 @@
 import { type CSSProperties, memo, type PointerEvent } from "react";
-import { type SchemeColors, useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
-import { answerTextColors, CORRECT_COLOR, WRONG_COLOR } from "./answer-colors";
 import { haptics } from "./haptics";
+import { muteTransitionEvents } from "./mute-transition-events";
 import "./option-button.css";
 
 export interface OptionButtonProps {
@@ -40,26 +39,6 @@ export function optionAriaLabel(label: string, state: OptionResultState): string
   if (state === "correct") return `${label}, correct answer`;
   if (state === "wrong") return `${label}, incorrect`;
   return label;
-}
-
-// The scheme's colours for the static option styles, one lasting object per scheme.
-const colourVariables = new WeakMap<SchemeColors, CSSProperties>();
-
-function optionColours(scheme: SchemeColors): CSSProperties {
-  let style = colourVariables.get(scheme);
-  if (!style) {
-    const answerText = answerTextColors();
-    style = {
-      "--answer-outline": scheme.outline,
-      "--answer-on-surface": scheme.onSurface,
-      "--answer-correct-border": CORRECT_COLOR,
-      "--answer-wrong-border": WRONG_COLOR,
-      "--answer-correct-text": answerText.correct,
-      "--answer-wrong-text": answerText.wrong,
-    } as CSSProperties;
-    colourVariables.set(scheme, style);
-  }
-  return style;
 }
 
 const LABEL_STYLE: CSSProperties = {
@@ -129,7 +108,7 @@ export const OptionButton = memo(function OptionButton({
   onTap,
   reduceMotion,
 }: OptionButtonProps) {
-  const scheme = useSchemeColors();
+  muteTransitionEvents();
   const reduce = useReduceMotion(reduceMotion);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
 
@@ -148,7 +127,6 @@ export const OptionButton = memo(function OptionButton({
       data-layout={largeLayout ? "grid" : "list"}
       data-press={reduce ? undefined : ""}
       className="answer-option"
-      style={optionColours(scheme)}
       onClick={handleTap}
       onPointerDown={startRipple}
     >

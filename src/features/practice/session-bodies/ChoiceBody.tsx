@@ -1,16 +1,8 @@
-import Box from "@mui/material/Box";
 import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from "react";
 import { FeedbackLabel, READABLE_WIDTH } from "./body-parts";
 import type { ChoiceBodyProps } from "./body-props";
 import { ContinueButton } from "./ContinueButton";
 
-const FRAME_SX = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: "auto",
-  display: "flex",
-  flexDirection: "column",
-} as const;
 // Inline, so offering to continue restyles one element and makes no new style rule.
 const CONTINUE_CURSOR = { cursor: "pointer" } as const;
 // Plain elements with lasting styles: an answer redraws this frame, and these parts never change.
@@ -96,10 +88,12 @@ export function ChoiceBody({
   return (
     // One scroll box for the column and the answer input: on a short screen (a phone, or 200 % zoom)
     // every part stays reachable, and the auto margins centre the column without clipping its top.
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: tap-anywhere beside the Continue button and the Space key
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the Space key continues (useSessionKeys)
+    <div
+      className="answer-body-frame"
       data-testid={testId}
       onClick={onContinue}
-      sx={FRAME_SX}
       style={onContinue ? CONTINUE_CURSOR : undefined}
     >
       <div style={COLUMN_STYLE}>
@@ -113,6 +107,6 @@ export function ChoiceBody({
         </div>
         <div style={INPUT_STYLE}>{answerInput}</div>
       </div>
-    </Box>
+    </div>
   );
 }

@@ -40,14 +40,10 @@ export function WritingBody(props: ChoiceBodyProps) {
         {item.answerIsJapanese ? (
           <>
             <SpokenText text={item.answerText} speak={speak} fontSize={45} fontWeight={400} />
-            <Typography component="p" sx={{ fontSize: 16, fontWeight: 500, color: colors.onSurfaceVariant }}>
-              {item.romajiText}
-            </Typography>
+            <p className="answer-feedback-romaji">{item.romajiText}</p>
           </>
         ) : (
-          <Typography component="p" sx={{ fontSize: 45, lineHeight: 1.2 }}>
-            {item.answerText}
-          </Typography>
+          <p className="answer-feedback-text">{item.answerText}</p>
         )}
       </FeedbackArea>
     </ChoiceBody>

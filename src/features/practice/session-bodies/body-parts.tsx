@@ -1,12 +1,13 @@
 // Pieces several session bodies share: spoken texts, the prompt, the feedback label and area.
-import Box from "@mui/material/Box";
-import { keyframes, type SxProps, type Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
 import { TappableJapaneseText } from "../../../core/components/TappableJapaneseText";
 import { afterNextPaint } from "../../../core/util/after-paint";
-import { answerTextColors } from "../components/answer-colors";
+import { muteTransitionEvents } from "../components/mute-transition-events";
 import type { SessionItemView } from "./session-item";
+import "./answer-feedback.css";
+
+muteTransitionEvents();
 
 /** The answer area's width on a wide screen: buttons stay a readable size instead of spanning a desktop. */
 export const READABLE_WIDTH = 600;
@@ -67,19 +68,10 @@ export function PlainPrompt({ item }: { readonly item: SessionItemView }) {
   );
 }
 
-// Both results share one style, picked by `data-result`: showing one makes no new style rules.
-const LABEL_LOOK: SxProps<Theme> = {
-  opacity: 0,
-  transition: "opacity 200ms",
-  fontSize: 16,
-  fontWeight: 500,
-  textAlign: "center",
-  color: answerTextColors().wrong,
-  "&[data-result]": { opacity: 1 },
-  "&[data-result='correct']": { color: answerTextColors().correct },
-};
-
-/** "Correct" or "Wrong" once feedback shows; hidden but holding its place before. */
+/**
+ * "Correct" or "Wrong" once feedback shows; hidden but holding its place before. A plain element whose
+ * look `data-result` picks (answer-feedback.css): an answer changes one attribute and one text.
+ */
 export function FeedbackLabel({
   answered,
   correct,
@@ -90,30 +82,22 @@ export function FeedbackLabel({
   const visible = answered && correct !== undefined;
   const result = visible ? (correct ? "correct" : "wrong") : undefined;
   return (
-    <Typography role="status" aria-live="polite" component="p" data-result={result} sx={LABEL_LOOK}>
+    <p role="status" aria-live="polite" className="answer-feedback-label" data-result={result}>
       {visible ? (correct ? "Correct" : "Wrong") : "\u00a0"}
-    </Typography>
+    </p>
   );
 }
 
-const FADE_IN = keyframes`from { opacity: 0; }`;
-// The browser runs the fade, and the empty and shown area share one style (with the fade's
-// keyframes), so an answer neither scripts an animation nor makes new style rules.
-const AREA_SX = {
-  minHeight: 80,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  "&[data-shown]": { animation: `${FADE_IN} 200ms ease-in-out` },
-} as const;
-
-/** An empty 80-high block before an answer; the given content fading in after it. */
+/**
+ * An empty 80-high block before an answer; the given content fading in after it. The browser runs the
+ * fade (answer-feedback.css), chosen by `data-shown`.
+ */
 export function FeedbackArea({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   return (
-    <Box sx={AREA_SX} data-testid="feedback-area" data-shown={shown || undefined}>
+    <div className="answer-feedback-area" data-testid="feedback-area" data-shown={shown || undefined}>
       {shown ? children : null}
       <StylePrimer idle={shown}>{children}</StylePrimer>
-    </Box>
+    </div>
   );
 }
 

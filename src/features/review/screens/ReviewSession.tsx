@@ -6,7 +6,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
 import { StatsBar } from "../../../core/components/StatsBar";
@@ -58,6 +58,51 @@ function itemView(item: ReviewItem): SessionItemView {
 
 // An answer changes none of these: they skip its render.
 const SessionStatsBar = memo(StatsBar);
+// Plain elements with lasting styles: the page redraws at every answer, its frame never changes.
+const PAGE_STYLE: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 };
+const LOADING_SX = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" } as const;
+const MAIN_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
+const FOOTER_STYLE: CSSProperties = { position: "relative", flex: "none" };
+const XP_SX = {
+  position: "absolute",
+  bottom: 50,
+  left: 0,
+  right: 0,
+  display: "flex",
+  justifyContent: "center",
+  pointerEvents: "none",
+} as const;
+
+interface QuitQuestion {
+  readonly n: number;
+  readonly answer: (quit: boolean) => void;
+}
+
+/** "Quit review?" while `confirm` is set; closed, it skips the answers' renders. */
+const QuitReviewDialog = memo(function QuitReviewDialog({
+  confirm,
+}: {
+  readonly confirm: QuitQuestion | undefined;
+}) {
+  return (
+    <Dialog
+      open={confirm !== undefined}
+      onClose={() => confirm?.answer(false)}
+      aria-labelledby="quit-review-title"
+    >
+      <DialogTitle id="quit-review-title">Quit review?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{quitReviewText(confirm?.n ?? 0)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => confirm?.answer(false)} autoFocus>
+          Stay
+        </Button>
+        <Button onClick={() => confirm?.answer(true)}>Quit</Button>
+      </DialogActions>
+    </Dialog>
+  );
+});
 
 export interface ReviewSessionProps {
   readonly deck: ReviewDeck;
@@ -94,7 +139,7 @@ export function ReviewSession(props: ReviewSessionProps) {
   });
   useListenable(controller);
   const [banner, setBanner] = useState<SessionMessageText | undefined>();
-  const [confirm, setConfirm] = useState<{ readonly n: number; readonly answer: (quit: boolean) => void }>();
+  const [confirm, setConfirm] = useState<QuitQuestion>();
   const leaving = useRef(false);
   const shown = useRef(true);
 
@@ -211,42 +256,26 @@ export function ReviewSession(props: ReviewSessionProps) {
     onOpenSettings,
   );
   const closeBanner = useCallback(() => setBanner(undefined), []);
+  const clearXp = useCallback(() => {
+    if (shown.current) controller.clearPendingXpGain();
+  }, [controller]);
 
   return (
-    <Box
-      data-testid="review-session"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
-    >
+    <div data-testid="review-session" style={PAGE_STYLE}>
       <SessionAppBar title={REVIEW_TITLE} onBack={onBack} onHome={onHome} actions={undoButton} />
       {item === undefined ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Box sx={LOADING_SX}>
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : (
         <>
-          <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <main style={MAIN_STYLE}>
             <ReviewItemBody controller={controller} item={item} speak={speak} />
-          </Box>
-          <Box sx={{ position: "relative", flex: "none" }}>
+          </main>
+          <div style={FOOTER_STYLE}>
             {pendingXp !== undefined && (
-              <Box
-                sx={{
-                  position: "absolute",
-                  bottom: 50,
-                  left: 0,
-                  right: 0,
-                  display: "flex",
-                  justifyContent: "center",
-                  pointerEvents: "none",
-                }}
-              >
-                <FloatingXpIndicator
-                  key={controller.pendingXpGainKey}
-                  xp={pendingXp}
-                  onComplete={() => {
-                    if (shown.current) controller.clearPendingXpGain();
-                  }}
-                />
+              <Box sx={XP_SX}>
+                <FloatingXpIndicator key={controller.pendingXpGainKey} xp={pendingXp} onComplete={clearXp} />
               </Box>
             )}
             {controller.statsLoaded && (
@@ -259,27 +288,12 @@ export function ReviewSession(props: ReviewSessionProps) {
                 onSettings={openSettings}
               />
             )}
-          </Box>
+          </div>
         </>
       )}
-      <Dialog
-        open={confirm !== undefined}
-        onClose={() => confirm?.answer(false)}
-        aria-labelledby="quit-review-title"
-      >
-        <DialogTitle id="quit-review-title">Quit review?</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{quitReviewText(confirm?.n ?? 0)}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => confirm?.answer(false)} autoFocus>
-            Stay
-          </Button>
-          <Button onClick={() => confirm?.answer(true)}>Quit</Button>
-        </DialogActions>
-      </Dialog>
+      <QuitReviewDialog confirm={confirm} />
       <SessionMessage message={banner} durationMs={MILESTONE_MS} place="bottom" onClose={closeBanner} />
-    </Box>
+    </div>
   );
 }
 
