@@ -36,6 +36,14 @@ export function isBlank(root: Element): boolean {
   return root.querySelector(`[${LEVEL_HOOK}]`)?.hasAttribute("aria-hidden") ?? false;
 }
 
+/** Whether the page holds the prerendered bar with a level already written into it. */
+export function showsLevel(doc: Document = document): boolean {
+  const root = doc.getElementById("root");
+  return Boolean(
+    root?.hasAttribute(SHELL_ATTRIBUTE) && root.querySelector(`[${LEVEL_HOOK}]`) && !isBlank(root),
+  );
+}
+
 export function fillPrerenderedStats(store: LevelStore, doc: Document = document): void {
   let observer: MutationObserver | undefined;
   let unsubscribe = () => {};
