@@ -71,6 +71,8 @@ test("the five tiles open their browse screens in the order of the grid", async 
   for (const [i, label] of labels.entries()) {
     await user.click(screen.getByRole("button", { name: label! }));
     await waitFor(() => expect(pushed).toHaveLength(i + 1), { timeout: 5000 });
+    // Back on the home page before the next tile: a tile opens nothing while its screen is open.
+    await act(async () => pushed[i]!.back());
   }
   const titles: string[] = [];
   for (const p of pushed) titles.push(await openedTitle(p.page));

@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../app/navigator/Navigator";
 import { useAppColors } from "../../../app/theme/use-app-colors";
 import type { AppDatabase } from "../../../core/database";
@@ -15,6 +15,9 @@ import { AppLogger } from "../../../core/services/logger-service";
 import { SettingsService } from "../../../core/services/settings-service";
 import { TtsService } from "../../../core/services/tts-service";
 import type { AppColorsField } from "../../../core/theme/app-colors-extension";
+import { whenIdle } from "../../../core/util/idle";
+
+type RippleProps = typeof import("../../../core/components/dom-ripple").rippleProps;
 
 export interface UtilityTileProps {
   readonly label: string;
@@ -22,14 +25,17 @@ export interface UtilityTileProps {
   /** A CSS colour: the card type's colour from the app's colour set. */
   readonly color: string;
   readonly onTap: () => void;
+  /** Handlers that draw the press ripple by DOM calls instead of MUI's ripple, which renders in React. */
+  readonly ripple?: RippleProps | null;
 }
 
 /** A flat outlined tile with an icon and a label; a tap anywhere runs `onTap`. */
-export function UtilityTile({ label, icon: Icon, color, onTap }: UtilityTileProps) {
+export function UtilityTile({ label, icon: Icon, color, onTap, ripple }: UtilityTileProps) {
   return (
     <Card variant="outlined" sx={{ borderRadius: "12px", bgcolor: "transparent" }}>
       <CardActionArea
         onClick={onTap}
+        {...(ripple ? { disableTouchRipple: true, ...ripple } : undefined)}
         sx={{ px: 2, py: "14px", display: "flex", justifyContent: "flex-start" }}
       >
         <Icon aria-hidden sx={{ fontSize: 28, color }} />
@@ -95,9 +101,18 @@ const BROWSE_TILES: readonly BrowseTileSpec[] = [
   },
 ];
 
+// Screens whose code has arrived: a tap on their tile opens them in its own click task.
+const loadedPages = new Map<BrowseTileSpec, (props: BrowsePageProps) => ReactNode>();
+
+async function loadPage(tile: BrowseTileSpec): Promise<(props: BrowsePageProps) => ReactNode> {
+  const Screen = await tile.page();
+  loadedPages.set(tile, Screen);
+  return Screen;
+}
+
 /** Loads the code of every browse screen, one after the other, so a tile opens without waiting for it. */
 export async function prefetchBrowsePages(): Promise<void> {
-  for (const tile of BROWSE_TILES) await tile.page().catch(() => undefined);
+  for (const tile of BROWSE_TILES) await loadPage(tile).catch(() => undefined);
 }
 
 /** Loads the browse screen of a card type; undefined for a type without one. */
@@ -118,9 +133,54 @@ export interface BrowseTilesProps {
   readonly onReturn?: () => void;
 }
 
+let loadedRipple: RippleProps | null = null;
+
+/**
+ * The tiles' ripple drawn by DOM calls, so that a press renders nothing before its click. Its code
+ * arrives at an idle moment (the home screen's first chunk stays as it is); until then MUI's own
+ * ripple draws the same. It never takes over in the middle of a press, which MUI's would not finish.
+ */
+function useDomRipple(): RippleProps | null {
+  const [ripple, setRipple] = useState(loadedRipple);
+  useEffect(() => {
+    if (ripple) return;
+    let live = true;
+    let pressed = false;
+    const down = () => {
+      pressed = true;
+    };
+    const done = () => {
+      // The press's own mouse events follow its touch; the switch waits until they are through.
+      if (pressed) setTimeout(() => live && loadedRipple && setRipple(loadedRipple), 0);
+      pressed = false;
+    };
+    window.addEventListener("pointerdown", down, true);
+    window.addEventListener("click", done, true);
+    window.addEventListener("pointercancel", done, true);
+    const cancel = whenIdle(() => {
+      void import("../../../core/components/dom-ripple").then(
+        (m) => {
+          loadedRipple = m.rippleProps;
+          if (live && !pressed) setRipple(loadedRipple);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      window.removeEventListener("pointerdown", down, true);
+      window.removeEventListener("click", done, true);
+      window.removeEventListener("pointercancel", done, true);
+    };
+  }, [ripple]);
+  return ripple;
+}
+
 /** The five tiles of the home page that open the browse screens. */
 export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesProps) {
   const navigator = useNavigator();
+  const ripple = useDomRipple();
   const colors = useAppColors();
   const japaneseAvailable = useJapaneseVoice(speechEnabled === undefined);
   const opening = useRef(false);
@@ -136,23 +196,35 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
     }
   };
 
-  const open = async (tile: BrowseTileSpec) => {
-    // While a screen's code loads, further taps would push it (or another one) a second time.
-    if (opening.current) return;
-    opening.current = true;
-    let Screen: (props: BrowsePageProps) => ReactNode;
-    let flag: boolean;
+  const show = async (Screen: (props: BrowsePageProps) => ReactNode, flag: boolean) => {
     try {
-      Screen = await tile.page();
-      flag = await speechFlag();
-    } catch (error) {
-      AppLogger.error(`Failed to open ${tile.label}`, error);
-      return;
+      await navigator.push(<Screen database={database} speechEnabled={flag} />);
     } finally {
       opening.current = false;
     }
-    await navigator.push(<Screen database={database} speechEnabled={flag} />);
     onReturn?.();
+  };
+
+  const open = async (tile: BrowseTileSpec) => {
+    // While a screen's code loads or its page is open, further taps would push it (or another one)
+    // a second time.
+    if (opening.current) return;
+    opening.current = true;
+    // Code already here and the flag known: the screen is drawn in the tap's own task, without
+    // waiting a task for the module and a frame behind it.
+    const loaded = loadedPages.get(tile);
+    if (loaded && speechEnabled !== undefined) return show(loaded, speechEnabled);
+    let Screen: (props: BrowsePageProps) => ReactNode;
+    let flag: boolean;
+    try {
+      Screen = await loadPage(tile);
+      flag = await speechFlag();
+    } catch (error) {
+      opening.current = false;
+      AppLogger.error(`Failed to open ${tile.label}`, error);
+      return;
+    }
+    await show(Screen, flag);
   };
 
   return (
@@ -168,6 +240,7 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
           icon={tile.icon}
           color={colors.css(tile.color)}
           onTap={() => void open(tile)}
+          ripple={ripple}
         />
       ))}
     </Box>
