@@ -17,7 +17,8 @@ import { TtsService } from "../../../core/services/tts-service";
 import type { AppColorsField } from "../../../core/theme/app-colors-extension";
 import { whenIdle } from "../../../core/util/idle";
 
-type RippleProps = typeof import("../../../core/components/dom-ripple").rippleProps;
+type AtIdle = typeof import("./tiles-at-idle");
+type RippleProps = AtIdle["rippleProps"];
 
 export interface UtilityTileProps {
   readonly label: string;
@@ -134,14 +135,22 @@ export interface BrowseTilesProps {
 }
 
 let loadedRipple: RippleProps | null = null;
+let primed = false;
 
 /**
  * The tiles' ripple drawn by DOM calls, so that a press renders nothing before its click. Its code
  * arrives at an idle moment (the home screen's first chunk stays as it is); until then MUI's own
  * ripple draws the same. It never takes over in the middle of a press, which MUI's would not finish.
+ * With it comes the browse screens' primer, drawn unseen once so that the first screen opened does
+ * not insert its style rules and compile its code inside the tap.
  */
-function useDomRipple(): RippleProps | null {
+function useAtIdle(): { readonly ripple: RippleProps | null; readonly primer: ReactNode } {
   const [ripple, setRipple] = useState(loadedRipple);
+  const [Primer, setPrimer] = useState<AtIdle["BrowsePrimer"] | null>(null);
+  const donePriming = useCallback(() => {
+    primed = true;
+    setPrimer(null);
+  }, []);
   useEffect(() => {
     if (ripple) return;
     let live = true;
@@ -158,10 +167,12 @@ function useDomRipple(): RippleProps | null {
     window.addEventListener("click", done, true);
     window.addEventListener("pointercancel", done, true);
     const cancel = whenIdle(() => {
-      void import("../../../core/components/dom-ripple").then(
+      void import("./tiles-at-idle").then(
         (m) => {
           loadedRipple = m.rippleProps;
-          if (live && !pressed) setRipple(loadedRipple);
+          if (!live) return;
+          if (!primed) setPrimer(() => m.BrowsePrimer);
+          if (!pressed) setRipple(loadedRipple);
         },
         () => undefined,
       );
@@ -174,13 +185,13 @@ function useDomRipple(): RippleProps | null {
       window.removeEventListener("pointercancel", done, true);
     };
   }, [ripple]);
-  return ripple;
+  return { ripple, primer: Primer && <Primer onDone={donePriming} /> };
 }
 
 /** The five tiles of the home page that open the browse screens. */
 export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesProps) {
   const navigator = useNavigator();
-  const ripple = useDomRipple();
+  const { ripple, primer } = useAtIdle();
   const colors = useAppColors();
   const japaneseAvailable = useJapaneseVoice(speechEnabled === undefined);
   const opening = useRef(false);
@@ -243,6 +254,7 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
           ripple={ripple}
         />
       ))}
+      {primer}
     </Box>
   );
 }
