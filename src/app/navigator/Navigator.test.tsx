@@ -94,3 +94,38 @@ test("with motion, a closing page gives the focus back and leaves the accessibil
   expect(document.activeElement).toBe(open);
   await waitFor(() => expect(screen.queryByRole("heading", { name: "Detail", hidden: true })).toBeNull());
 });
+
+test("a covered page is hidden once the page above has zoomed in, and shown again as that page closes", async () => {
+  (platform().motion as { reduceMotion: boolean }).reduceMotion = false;
+  const user = userEvent.setup();
+  const navigator = createAppNavigator();
+  render(<NavigatorHost navigator={navigator} home={<Home />} history={null} />);
+  await user.click(screen.getByRole("button", { name: "Open" }));
+  await screen.findByRole("heading", { name: "Detail" });
+  const home = screen.getByText("Result: none").closest<HTMLElement>("[data-page-id]");
+  if (!home) throw new Error("no home page frame");
+  // Drawn while the new page zooms in over it.
+  expect(home.style.visibility).toBe("");
+  // A transition inside the page is not its own zoom.
+  act(() => {
+    const inner = new Event("transitionend", { bubbles: true });
+    Object.assign(inner, { propertyName: "transform" });
+    screen.getByText("Result: none").dispatchEvent(inner);
+  });
+  expect(home.style.visibility).toBe("");
+  act(() => {
+    const zoomEnd = new Event("transitionend", { bubbles: true });
+    Object.assign(zoomEnd, { propertyName: "transform" });
+    home.dispatchEvent(zoomEnd);
+  });
+  expect(home.style.visibility).toBe("hidden");
+
+  act(() => {
+    navigator.pop();
+  });
+  // Shown in the render that starts the page above zooming out.
+  expect(home.style.visibility).toBe("");
+  await user.click(screen.getByRole("button", { name: "Open" }));
+  await screen.findByRole("heading", { name: "Detail" });
+  expect(home.style.visibility).toBe("");
+});

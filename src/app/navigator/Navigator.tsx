@@ -242,7 +242,16 @@ function PageFrame({
     if (!present) restoreFocus(opener);
   }, [present]);
 
-  const covered = present && !isTop && !reduceMotion;
+  const under = present && !isTop;
+  const covered = under && !reduceMotion;
+  // Once the page above has zoomed in over it, a page is fully covered: drawn anyway, it would cost
+  // paint and layerization in every frame of the page above. It shows again in the same render that
+  // makes it the top page, before any frame of the page above zooming out.
+  const [coverEnded, setCoverEnded] = useState(false);
+  useEffect(() => {
+    if (!under) setCoverEnded(false);
+  }, [under]);
+  const hidden = under && (reduceMotion || coverEnded);
   return (
     <div
       ref={frame}
@@ -250,7 +259,16 @@ function PageFrame({
       data-page-id={id}
       inert={!active}
       aria-hidden={!active || undefined}
+      onTransitionEnd={
+        covered
+          ? (event) => {
+              if (event.target === event.currentTarget && event.propertyName === "transform")
+                setCoverEnded(true);
+            }
+          : undefined
+      }
       style={{
+        visibility: hidden ? "hidden" : undefined,
         position: "absolute",
         inset: 0,
         // Pages stack in push order in every motion mode: without a transform a page makes no stacking
