@@ -15,7 +15,19 @@ async function hasNoDatabase(): Promise<boolean> {
   }
 }
 
-/** The folder lookup, started by an inline script at the top of the page so it answers during parsing. */
+/**
+ * Whether the origin stores nothing at all, which no device with a database does. One round trip to
+ * the browser where the folder lookup takes two, so on a first start it answers before the bar is drawn.
+ */
+async function storesNothing(): Promise<boolean> {
+  try {
+    return (await navigator.storage.estimate()).usage === 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The lookup, started by an inline script at the top of the page so it answers during parsing. */
 export interface FolderCheck {
   /** Undefined until the lookup has answered. */
   noDatabase?: boolean;
@@ -28,9 +40,13 @@ declare global {
   }
 }
 
+/** Answers "no database" as soon as either question shows it; "a database" only once its folder is found. */
 export function startFolderCheck(): FolderCheck {
   const check: FolderCheck = {
-    answered: hasNoDatabase().then((none) => {
+    answered: new Promise<boolean>((resolve) => {
+      void storesNothing().then((nothing) => nothing && resolve(true));
+      void hasNoDatabase().then(resolve);
+    }).then((none) => {
       check.noDatabase = none;
       return none;
     }),
@@ -48,5 +64,5 @@ export async function noteFirstStart(
   check: FolderCheck | undefined = globalThis.window?.shellFolderCheck,
 ): Promise<void> {
   if (levels.snapshot()) return;
-  if (await (check?.answered ?? hasNoDatabase())) levels.setFromNewDatabase();
+  if (await (check ?? startFolderCheck()).answered) levels.setFromNewDatabase();
 }
