@@ -31,7 +31,7 @@ async function openHome(page: Page) {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
   await page.waitForFunction(() =>
-    performance.getEntriesByType("resource").some((e) => e.name.includes("/dom-ripple")),
+    performance.getEntriesByType("resource").some((e) => e.name.includes("/tiles-at-idle")),
   );
   // Until the home page's data and idle work have all arrived and been drawn.
   await page.waitForFunction(
@@ -106,6 +106,8 @@ test("a mouse press ripples from the pointer without a render; Enter on a focuse
   page,
 }) => {
   await openHome(page);
+  // The browse screens' unseen primer has been drawn and removed again.
+  await expect(page.locator("#root h1")).toHaveCount(1);
   const box = (await tile(page, "Kanji").boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 10);
   const before = await commits(page);

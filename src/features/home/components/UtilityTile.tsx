@@ -17,7 +17,8 @@ import { TtsService } from "../../../core/services/tts-service";
 import type { AppColorsField } from "../../../core/theme/app-colors-extension";
 import { whenIdle } from "../../../core/util/idle";
 
-type RippleProps = typeof import("../../../core/components/dom-ripple").rippleProps;
+type RippleProps = typeof import("./tiles-at-idle").rippleProps;
+type AtIdle = import("./tiles-at-idle").TilesAtIdle;
 
 export interface UtilityTileProps {
   readonly label: string;
@@ -133,54 +134,39 @@ export interface BrowseTilesProps {
   readonly onReturn?: () => void;
 }
 
-let loadedRipple: RippleProps | null = null;
-
 /**
- * The tiles' ripple drawn by DOM calls, so that a press renders nothing before its click. Its code
- * arrives at an idle moment (the home screen's first chunk stays as it is); until then MUI's own
- * ripple draws the same. It never takes over in the middle of a press, which MUI's would not finish.
+ * What the tiles add once the main thread is first idle: their ripple drawn by DOM calls, so that a
+ * press renders nothing before its click (MUI's own draws the same until then), and the browse
+ * screens' primer. Loaded apart so the home screen's first chunk stays as it is.
  */
-function useDomRipple(): RippleProps | null {
-  const [ripple, setRipple] = useState(loadedRipple);
-  useEffect(() => {
-    if (ripple) return;
-    let live = true;
-    let pressed = false;
-    const down = () => {
-      pressed = true;
-    };
-    const done = () => {
-      // The press's own mouse events follow its touch; the switch waits until they are through.
-      if (pressed) setTimeout(() => live && loadedRipple && setRipple(loadedRipple), 0);
-      pressed = false;
-    };
-    window.addEventListener("pointerdown", down, true);
-    window.addEventListener("click", done, true);
-    window.addEventListener("pointercancel", done, true);
-    const cancel = whenIdle(() => {
-      void import("../../../core/components/dom-ripple").then(
-        (m) => {
-          loadedRipple = m.rippleProps;
-          if (live && !pressed) setRipple(loadedRipple);
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-      window.removeEventListener("pointerdown", down, true);
-      window.removeEventListener("click", done, true);
-      window.removeEventListener("pointercancel", done, true);
-    };
-  }, [ripple]);
-  return ripple;
+// Between a press on a tile and its click or cancel.
+let pressing = false;
+const press = () => {
+  pressing = true;
+};
+const release = () => {
+  pressing = false;
+};
+
+function useAtIdle(): AtIdle | null {
+  const [parts, setParts] = useState<AtIdle | null>(null);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import("./tiles-at-idle").then(
+          (m) => m.whenNotPressed(setParts, () => pressing),
+          () => undefined,
+        );
+      }),
+    [],
+  );
+  return parts;
 }
 
 /** The five tiles of the home page that open the browse screens. */
 export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesProps) {
   const navigator = useNavigator();
-  const ripple = useDomRipple();
+  const parts = useAtIdle();
   const colors = useAppColors();
   const japaneseAvailable = useJapaneseVoice(speechEnabled === undefined);
   const opening = useRef(false);
@@ -232,6 +218,9 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
       component="nav"
       aria-label="Learning areas"
       sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}
+      onPointerDownCapture={press}
+      onClickCapture={release}
+      onPointerCancelCapture={release}
     >
       {BROWSE_TILES.map((tile) => (
         <UtilityTile
@@ -240,9 +229,10 @@ export function BrowseTiles({ database, speechEnabled, onReturn }: BrowseTilesPr
           icon={tile.icon}
           color={colors.css(tile.color)}
           onTap={() => void open(tile)}
-          ripple={ripple}
+          ripple={parts?.ripple}
         />
       ))}
+      {parts && <parts.Primer />}
     </Box>
   );
 }
