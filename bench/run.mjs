@@ -114,7 +114,13 @@ function pageProbes() {
   // polling script (hundreds of KB, evaluated on the main thread) would land in the start-up it measures.
   const report = () =>
     console.debug(
-      `__probe ${JSON.stringify({ frames: probe.frames, visible: probe.visible, hydrated: probe.hydrated })}`,
+      `__probe ${JSON.stringify({
+        frames: probe.frames,
+        visible: probe.visible,
+        hydrated: probe.hydrated,
+        answered: probe.answered,
+        continued: probe.continued,
+      })}`,
     );
   // When React has taken over the home heading (hydrated the prerendered page, or drawn its own): from
   // then on the page answers taps itself.
@@ -230,11 +236,34 @@ function pageProbes() {
     // already shows the feedback. Any status counts: the home screen below has statuses of its own.
     requestAnimationFrame(() => {
       tap.frame = performance.now() - tap.at;
-      tap.shown = [...document.querySelectorAll("[role=status]")].some((e) =>
-        /^(Correct|Wrong)$/.test(e.textContent ?? ""),
-      );
+      tap.shown = feedbackShown();
+      if (tap.answer) reportWhenFeedback(true, "answered");
     });
   });
+  // The answer loop waits on these reports rather than on locator polls, which would query the page's
+  // roles on its main thread while the tap it measures is still being answered.
+  const feedbackShown = () =>
+    [...document.querySelectorAll("[role=status]")].some((e) =>
+      /^(Correct|Wrong)$/.test(e.textContent ?? ""),
+    );
+  const reportWhenFeedback = (shownNow, count) => {
+    if (feedbackShown() !== shownNow) {
+      requestAnimationFrame(() => reportWhenFeedback(shownNow, count));
+      return;
+    }
+    probe[count] = (probe[count] ?? 0) + 1;
+    // After the frame: the report's own work stays out of the frame it reports.
+    setTimeout(report, 0);
+  };
+  // Before the page's own key handling, which may remove the feedback in this very event.
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.isTrusted && event.key === " " && feedbackShown())
+        requestAnimationFrame(() => reportWhenFeedback(false, "continued"));
+    },
+    true,
+  );
 }
 
 /** A page of a fresh context on the profile, its main thread slowed as the profile says. */
@@ -554,12 +583,13 @@ const MEASUREMENTS = [
         probe = await waitForFrames(page, ["card"]);
         firstCard.push(probe.frames.card - probe.taps.at(-1).at);
         const options = page.getByRole("group", { name: "Answer options" }).getByRole("button");
-        const feedback = page.getByRole("status").filter({ hasText: /^(Correct|Wrong)$/ });
-        for (let a = 0; a < ANSWERS; a++) {
+        for (let a = 1; a <= ANSWERS; a++) {
+          const answered = probeReports(page, (p) => p.answered === a);
           await tap(profile, options.first());
-          await feedback.waitFor();
+          await answered;
+          const continued = probeReports(page, (p) => p.continued === a);
           await page.keyboard.press("Space");
-          await feedback.waitFor({ state: "detached" });
+          await continued;
         }
         // Let the last entries reach the observers.
         await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
