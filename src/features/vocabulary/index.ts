@@ -1,1 +1,1 @@
-export { VocabularyBrowse } from "./screens/VocabularyBrowse";
+export { VocabularyBrowse, warmVocabularySets } from "./screens/VocabularyBrowse";

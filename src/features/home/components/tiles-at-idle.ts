@@ -16,7 +16,13 @@ let primed = false;
 function Primer() {
   const [done, setDone] = useState(primed);
   useEffect(() => {
+    if (primed) return;
     primed = true;
+    // The vocabulary screen's sets too, so its first opening needs no loading frame.
+    void import("../../vocabulary").then(
+      (m) => m.warmVocabularySets(),
+      () => undefined,
+    );
   }, []);
   return done ? null : createElement(BrowsePrimer, { onDone: () => setDone(true) });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test } from "vitest";
 import { ASSET_MANIFEST_PATH } from "../../../core/content/vocabulary";
@@ -110,4 +110,15 @@ test.each([
   );
   expect(shown).toBeTruthy();
   expect(screen.queryByRole("button", { name: /^Study/ })).toBeNull();
+});
+
+test("once the sets have been read, the screen opened again shows its words in its first frame", async () => {
+  const f = setUpBrowse(withSets(GREETINGS, FOOD));
+  renderInNavigator(<VocabularyBrowse speechEnabled={false} database={f.database} />);
+  expect(await screen.findByText("水")).toBeTruthy();
+  cleanup();
+  renderInNavigator(<VocabularyBrowse speechEnabled={false} database={f.database} />);
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  expect(screen.getByText("水")).toBeTruthy();
+  expect(screen.getByText("田中さん")).toBeTruthy();
 });

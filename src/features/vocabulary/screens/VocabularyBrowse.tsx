@@ -6,6 +6,7 @@ import { useNavigator } from "../../../app/navigator/Navigator";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { type VocabularyCard, VocabularyLoader, type VocabularySet } from "../../../core/content/vocabulary";
 import { availableModesFor, type StudyModeConfig } from "../../../core/models/practice";
+import { platform } from "../../../core/platform-services";
 import { ConfigBuilderService } from "../../../core/services/config-builder-service";
 import { SettingsService } from "../../../core/services/settings-service";
 import { shuffle } from "../../../core/util/random";
@@ -25,11 +26,32 @@ type LoadState =
 export const NO_VOCABULARY_SETS_TEXT =
   "No vocabulary sets found.\n\nAdd JSON files to assets/vocab/ to get started.";
 
+// The packaged sets do not change while the page runs: once read (per asset source and settings
+// instance), a screen opened again draws them in its first frame, without a loading frame before it.
+const loadedSets = new WeakMap<object, readonly VocabularySet[]>();
+const loadedSettings = new WeakMap<Promise<SettingsService>, SettingsService>();
+
+function alreadyLoaded(): LoadState {
+  const sets = loadedSets.get(platform().assets);
+  const settings = loadedSettings.get(SettingsService.getInstance());
+  return sets && settings ? { kind: "loaded", sets, settings } : { kind: "loading" };
+}
+
+/** Reads the sets ahead of time (at an idle moment), so that even the first opening needs no loading frame. */
+export async function warmVocabularySets(): Promise<void> {
+  if (alreadyLoaded().kind === "loaded") return;
+  const assets = platform().assets;
+  const settingsLoad = SettingsService.getInstance();
+  const [sets, settings] = await Promise.all([VocabularyLoader.loadAllSets(), settingsLoad]);
+  loadedSets.set(assets, sets);
+  loadedSettings.set(settingsLoad, settings);
+}
+
 export function VocabularyBrowse({ speechEnabled, database, syncService }: BrowseScreenProps) {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const scheme = useSchemeColors();
-  const [load, setLoad] = useState<LoadState>({ kind: "loading" });
+  const [load, setLoad] = useState<LoadState>(alreadyLoaded);
   const [selectedSets, setSelectedSets] = useState<ReadonlySet<string>>(() => new Set());
   const { reviewEligibleIds, toggleReviewEligible, loadReviewEligible } = useReviewEligible(
     database,
@@ -37,17 +59,25 @@ export function VocabularyBrowse({ speechEnabled, database, syncService }: Brows
     syncService,
   );
 
+  const drawn = load.kind === "loaded";
   useEffect(() => {
+    if (drawn) return;
     let alive = true;
-    Promise.all([VocabularyLoader.loadAllSets(), SettingsService.getInstance()]).then(
-      ([sets, settings]) => alive && setLoad({ kind: "loaded", sets, settings }),
+    const assets = platform().assets;
+    const settingsLoad = SettingsService.getInstance();
+    Promise.all([VocabularyLoader.loadAllSets(), settingsLoad]).then(
+      ([sets, settings]) => {
+        loadedSets.set(assets, sets);
+        loadedSettings.set(settingsLoad, settings);
+        if (alive) setLoad({ kind: "loaded", sets, settings });
+      },
       (error: unknown) =>
         alive && setLoad({ kind: "failed", message: `Failed to load vocabulary sets: ${error}` }),
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [drawn]);
 
   const loaded = load.kind === "loaded" ? load : null;
   const cards = useMemo(
