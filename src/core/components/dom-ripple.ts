@@ -1,9 +1,10 @@
-import type { MouseEvent, SyntheticEvent, TouchEvent } from "react";
+import type { FocusEvent, KeyboardEvent, MouseEvent, SyntheticEvent, TouchEvent } from "react";
 
 // Material's touch ripple (the one ButtonBase draws), drawn by DOM calls so that a press renders nothing
 // in React: on a phone the React ripple cost a render on touchstart, touchend and mouseup, all before the
 // click. Same sizes, timings, opacities and element order as ButtonBase's; give the button
-// `disableTouchRipple` and spread `rippleProps` on it.
+// `disableTouchRipple` and spread `rippleProps` on it. A plain <button> that stands in for a ButtonBase with
+// `focusRipple` spreads `focusRippleProps` instead: it also draws the pulsing ripple of keyboard focus.
 
 const DURATION = 550;
 // A touch waits this long before it shows, so that a scroll that starts on the button shows none.
@@ -14,6 +15,20 @@ const ENTER: Keyframe[] = [
   { transform: "scale(1)", opacity: 0.3 },
 ];
 const EXIT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+// The focus ripple grows in the theme's "shorter" duration, then breathes until the focus leaves.
+const PULSATE_ENTER = 200;
+// The easing applies to each half, as it does between a CSS animation's keyframes.
+const PULSATE: Keyframe[] = [
+  { transform: "scale(1)", easing: EASING },
+  { transform: "scale(0.92)", easing: EASING },
+  { transform: "scale(1)" },
+];
+const PULSATE_TIMING: KeyframeAnimationOptions = {
+  duration: 2500,
+  iterations: Number.POSITIVE_INFINITY,
+  delay: 200,
+};
+const FOCUS_VISIBLE = "yt-focus-visible";
 const ROOT_STYLE =
   "overflow:hidden;pointer-events:none;position:absolute;z-index:0;top:0;right:0;bottom:0;left:0;border-radius:inherit";
 const CHILD_STYLE =
@@ -23,6 +38,8 @@ interface RippleState {
   root?: HTMLSpanElement;
   /** Ripples not yet leaving, oldest first. */
   readonly active: HTMLSpanElement[];
+  /** The focus ripples among them, which leave without a fade. */
+  readonly pulsating: WeakSet<HTMLSpanElement>;
   timer?: ReturnType<typeof setTimeout>;
   pending: (() => void) | null;
   ignoringMouseDown: boolean;
@@ -33,13 +50,20 @@ const states = new WeakMap<HTMLElement, RippleState>();
 function stateOf(button: HTMLElement): RippleState {
   let state = states.get(button);
   if (!state) {
-    state = { active: [], pending: null, ignoringMouseDown: false };
+    state = { active: [], pulsating: new WeakSet(), pending: null, ignoringMouseDown: false };
     states.set(button, state);
   }
   return state;
 }
 
-function show(button: HTMLElement, state: RippleState, x: number, y: number, size: number): void {
+function show(
+  button: HTMLElement,
+  state: RippleState,
+  x: number,
+  y: number,
+  size: number,
+  pulsate = false,
+): void {
   if (!state.root) {
     state.root = document.createElement("span");
     state.root.style.cssText = ROOT_STYLE;
@@ -49,14 +73,27 @@ function show(button: HTMLElement, state: RippleState, x: number, y: number, siz
   const ripple = document.createElement("span");
   ripple.style.cssText = `position:absolute;opacity:0.3;transform:scale(1);width:${size}px;height:${size}px;top:${y - size / 2}px;left:${x - size / 2}px`;
   const child = document.createElement("span");
-  child.style.cssText = CHILD_STYLE;
+  child.style.cssText = pulsate ? `${CHILD_STYLE};position:absolute;left:0px;top:0` : CHILD_STYLE;
   ripple.appendChild(child);
-  state.root.appendChild(ripple);
-  ripple.animate?.(ENTER, { duration: DURATION, easing: EASING });
+  // Before the ripples still fading at the end, where ButtonBase puts a new one.
+  let before: ChildNode | null = null;
+  for (
+    let node = state.root.lastChild;
+    node && !state.active.includes(node as HTMLSpanElement);
+    node = node.previousSibling
+  ) {
+    before = node;
+  }
+  state.root.insertBefore(ripple, before);
+  ripple.animate?.(ENTER, { duration: pulsate ? PULSATE_ENTER : DURATION, easing: EASING });
+  if (pulsate) {
+    child.animate?.(PULSATE, PULSATE_TIMING);
+    state.pulsating.add(ripple);
+  }
   state.active.push(ripple);
 }
 
-function start(event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement>): void {
+function start(event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement> | KeyboardEvent<HTMLElement>): void {
   const button = event.currentTarget;
   const state = stateOf(button);
   if (event.type === "mousedown" && state.ignoringMouseDown) {
@@ -118,7 +155,8 @@ function leave(state: RippleState): void {
   const child = ripple?.firstElementChild as HTMLElement | null | undefined;
   if (!ripple || !child) return;
   child.style.opacity = "0";
-  child.animate?.(EXIT, { duration: DURATION, easing: EASING });
+  // A focus ripple keeps breathing and is simply hidden.
+  if (!state.pulsating.has(ripple)) child.animate?.(EXIT, { duration: DURATION, easing: EASING });
   setTimeout(() => ripple.remove(), DURATION);
 }
 
@@ -133,4 +171,61 @@ export const rippleProps = {
   onTouchEnd: stop,
   onTouchMove: stop,
   onBlur: stop,
+} as const;
+
+/** The focus ripple: from the centre, a little larger than the button's mean side. */
+function pulsate(button: HTMLElement): void {
+  const rect = button.getBoundingClientRect();
+  let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+  if (size % 2 === 0) size += 1;
+  show(button, stateOf(button), Math.round(rect.width / 2), Math.round(rect.height / 2), size, true);
+}
+
+function focusVisible(button: HTMLElement): boolean {
+  return button.classList.contains(FOCUS_VISIBLE);
+}
+
+function matchesFocusVisible(element: Element): boolean {
+  try {
+    return element.matches(":focus-visible");
+  } catch {
+    return false;
+  }
+}
+
+function stopNow(button: HTMLElement): void {
+  const state = states.get(button);
+  if (!state) return;
+  clearTimeout(state.timer);
+  state.pending = null;
+  leave(state);
+}
+
+/**
+ * The press handlers and the keyboard focus ripple for a plain <button>: a focus the browser shows
+ * (keyboard, or a focus moved back after a keyboard action) sets the `yt-focus-visible` class and starts
+ * a pulsing ripple; Space replaces it by a press ripple while held.
+ */
+export const focusRippleProps = {
+  ...rippleProps,
+  onFocus(event: FocusEvent<HTMLElement>) {
+    const button = event.currentTarget;
+    if (focusVisible(button) || !matchesFocusVisible(event.target)) return;
+    button.classList.add(FOCUS_VISIBLE);
+    pulsate(button);
+  },
+  onBlur(event: FocusEvent<HTMLElement>) {
+    stop(event);
+    if (!matchesFocusVisible(event.target)) event.currentTarget.classList.remove(FOCUS_VISIBLE);
+  },
+  onKeyDown(event: KeyboardEvent<HTMLElement>) {
+    if (event.repeat || event.key !== " " || !focusVisible(event.currentTarget)) return;
+    stopNow(event.currentTarget);
+    start(event);
+  },
+  onKeyUp(event: KeyboardEvent<HTMLElement>) {
+    if (event.key !== " " || event.defaultPrevented || !focusVisible(event.currentTarget)) return;
+    stopNow(event.currentTarget);
+    pulsate(event.currentTarget);
+  },
 } as const;

@@ -1,4 +1,4 @@
-import ButtonBase from "@mui/material/ButtonBase";
+import { focusRippleProps } from "../../../core/components/dom-ripple";
 import "./browse-tiles.css";
 
 export interface CharacterTileProps {
@@ -13,15 +13,18 @@ export interface CharacterTileProps {
 
 /**
  * A 72 × 88 tile of one character; tapping it opens the character's stroke-order dialog. Screens draw
- * many at once, so it has static classes and plain spans (browse-tiles.css).
+ * many at once, so it is a plain button with static classes (browse-tiles.css) whose ripples are drawn
+ * by DOM calls: a screen of tiles renders one element per tile, and a press renders nothing.
  */
 export function CharacterTile({ character, caption, captionStyle = "romaji", onTap }: CharacterTileProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      tabIndex={0}
       onClick={onTap}
       aria-label={`${character} ${caption}`}
-      focusRipple
       className="yt-character-tile"
+      {...focusRippleProps}
     >
       <span className="yt-character-tile__character" lang="ja">
         {character}
@@ -35,6 +38,6 @@ export function CharacterTile({ character, caption, captionStyle = "romaji", onT
       >
         {caption}
       </span>
-    </ButtonBase>
+    </button>
   );
 }
