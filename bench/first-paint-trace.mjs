@@ -3,9 +3,8 @@
 // trace of each load against the production build in dist/; prints medians of the main thread's time
 // per phase (each event's own time, without the events nested in it) and the font lookups' count.
 //   npm run build && node bench/first-paint-trace.mjs        (BENCH_RUNS sets the runs, default 3)
-import { spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { chromium } from "@playwright/test";
+import { startPreview } from "./preview.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CATEGORIES = [
@@ -36,39 +35,6 @@ const PHASES = {
   Layerize: "paint, layerize, commit",
   Commit: "paint, layerize, commit",
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview() {
-  const port = await freePort();
-  const args = [
-    "vite",
-    "preview",
-    "--port",
-    String(port),
-    "--strictPort",
-    "--host",
-    "127.0.0.1",
-    "--bypass-lock",
-  ];
-  const child = spawn("npx", args, { stdio: "ignore", detached: true });
-  const base = `http://127.0.0.1:${port}`;
-  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
-    if ((await fetch(base).catch(() => undefined))?.ok) return { base, stop: () => process.kill(-child.pid) };
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-child.pid);
-  throw new Error("vite preview did not start");
-}
 
 /** Main-thread time per phase from navigation start until the first contentful paint. */
 function phases(events) {

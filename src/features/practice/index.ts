@@ -27,6 +27,7 @@ export { SessionAppBar, type SessionAppBarProps, sessionTitleText } from "./scre
 export { SessionMessage, type SessionMessageText } from "./screens/SessionMessage";
 export { StudyBottomBar, type StudyBottomBarProps } from "./screens/StudyBottomBar";
 export { StudyModeScreen, type StudyModeScreenProps } from "./screens/StudyModeScreen";
+export * as sessionPageFrame from "./screens/session-page-frame";
 export {
   type SessionBarActions,
   type SessionBarSource,

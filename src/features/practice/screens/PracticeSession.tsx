@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
-import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { PracticeCard, PracticeSessionConfig } from "../../../core/models/practice";
 import { useListenable } from "../../../core/util/use-listenable";
@@ -12,26 +11,17 @@ import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
 import { SessionAppBar } from "./SessionAppBar";
 import { SessionMessage, type SessionMessageText } from "./SessionMessage";
+import {
+  FOOTER_STYLE,
+  LOADING_SX,
+  MAIN_STYLE,
+  PAGE_STYLE,
+  SessionStatsBar,
+  XP_SX,
+} from "./session-page-frame";
 import { useSessionBarActions } from "./use-session-bar-actions";
 
 const PASS_MESSAGE_MS = 3000;
-
-// An answer changes none of these: they skip its render.
-const SessionStatsBar = memo(StatsBar);
-// Plain elements with lasting styles: the page redraws at every answer, its frame never changes.
-const PAGE_STYLE: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 };
-const LOADING_SX = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" } as const;
-const MAIN_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
-const FOOTER_STYLE: CSSProperties = { position: "relative", flex: "none" };
-const XP_SX = {
-  position: "absolute",
-  bottom: 50,
-  left: 0,
-  right: 0,
-  display: "flex",
-  justifyContent: "center",
-  pointerEvents: "none",
-} as const;
 
 export interface PracticeSessionProps<C extends PracticeCard = PracticeCard> {
   readonly config: PracticeSessionConfig<C>;

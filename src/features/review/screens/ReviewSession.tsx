@@ -6,10 +6,9 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Navigator";
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
-import { StatsBar } from "../../../core/components/StatsBar";
 import type { AppDatabase } from "../../../core/database/app-database";
 import { cardKey, InputMethod, SessionStyle } from "../../../core/models/practice";
 import { AppLogger } from "../../../core/services/logger-service";
@@ -23,6 +22,7 @@ import {
   type SessionItemView,
   SessionMessage,
   type SessionMessageText,
+  sessionPageFrame,
   useSessionBarActions,
   useSessionKeys,
   WritingBody,
@@ -56,22 +56,7 @@ function itemView(item: ReviewItem): SessionItemView {
   };
 }
 
-// An answer changes none of these: they skip its render.
-const SessionStatsBar = memo(StatsBar);
-// Plain elements with lasting styles: the page redraws at every answer, its frame never changes.
-const PAGE_STYLE: CSSProperties = { display: "flex", flexDirection: "column", height: "100%", minHeight: 0 };
-const LOADING_SX = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" } as const;
-const MAIN_STYLE: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
-const FOOTER_STYLE: CSSProperties = { position: "relative", flex: "none" };
-const XP_SX = {
-  position: "absolute",
-  bottom: 50,
-  left: 0,
-  right: 0,
-  display: "flex",
-  justifyContent: "center",
-  pointerEvents: "none",
-} as const;
+const { PAGE_STYLE, LOADING_SX, MAIN_STYLE, FOOTER_STYLE, XP_SX, SessionStatsBar } = sessionPageFrame;
 
 interface QuitQuestion {
   readonly n: number;

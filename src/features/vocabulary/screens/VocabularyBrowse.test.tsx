@@ -10,7 +10,7 @@ import {
   studyButton,
   studyConfigOf,
 } from "../../browse/screens/browse-test-harness";
-import { NO_VOCABULARY_SETS_TEXT, VocabularyBrowse } from "./VocabularyBrowse";
+import { NO_VOCABULARY_SETS_TEXT, VocabularyBrowse, warmVocabularySets } from "./VocabularyBrowse";
 
 const GREETINGS = {
   id: "greetings",
@@ -121,4 +121,14 @@ test("once the sets have been read, the screen opened again shows its words in i
   expect(screen.queryByRole("progressbar")).toBeNull();
   expect(screen.getByText("水")).toBeTruthy();
   expect(screen.getByText("田中さん")).toBeTruthy();
+});
+
+test("a read-ahead that cannot read the sets fails nothing and keeps nothing: the screen reads again and says why", async () => {
+  const f = setUpBrowse(() => {});
+  await expect(warmVocabularySets()).resolves.toBeUndefined();
+  renderInNavigator(<VocabularyBrowse speechEnabled={false} database={f.database} />);
+  expect(screen.getByRole("progressbar", { name: "Loading vocabulary sets" })).toBeTruthy();
+  expect(
+    await screen.findByText(/^Failed to load vocabulary sets: Error: Unable to load asset/),
+  ).toBeTruthy();
 });

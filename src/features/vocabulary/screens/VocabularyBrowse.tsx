@@ -37,14 +37,21 @@ function alreadyLoaded(): LoadState {
   return sets && settings ? { kind: "loaded", sets, settings } : { kind: "loading" };
 }
 
-/** Reads the sets ahead of time (at an idle moment), so that even the first opening needs no loading frame. */
+/**
+ * Reads the sets ahead of time (at an idle moment), so that even the first opening needs no loading
+ * frame. Never fails: a failed read is left to the screen, which reads again and says why.
+ */
 export async function warmVocabularySets(): Promise<void> {
   if (alreadyLoaded().kind === "loaded") return;
   const assets = platform().assets;
   const settingsLoad = SettingsService.getInstance();
-  const [sets, settings] = await Promise.all([VocabularyLoader.loadAllSets(), settingsLoad]);
-  loadedSets.set(assets, sets);
-  loadedSettings.set(settingsLoad, settings);
+  try {
+    const [sets, settings] = await Promise.all([VocabularyLoader.loadAllSets(), settingsLoad]);
+    loadedSets.set(assets, sets);
+    loadedSettings.set(settingsLoad, settings);
+  } catch {
+    // Nothing kept; the screen's own read reports the failure.
+  }
 }
 
 export function VocabularyBrowse({ speechEnabled, database, syncService }: BrowseScreenProps) {
