@@ -5,7 +5,7 @@ import { installSpeechStandIn, watchErrors } from "./helpers";
 
 /** Counts React commits through the hook React reports to (what the developer tools install). */
 function countCommits() {
-  const counter = { commits: 0 };
+  const counter = { commits: 0, last: 0 };
   (window as unknown as { __commits: typeof counter }).__commits = counter;
   (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -15,6 +15,7 @@ function countCommits() {
     onScheduleFiberRoot: () => undefined,
     onCommitFiberRoot: () => {
       counter.commits++;
+      counter.last = performance.now();
     },
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
@@ -30,6 +31,12 @@ async function openHiragana(page: Page) {
   await page.goto("/");
   await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Hiragana", level: 1 })).toBeFocused();
+  // Until the rows past the first screen, drawn in the background, have arrived.
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { __commits: { last: number } }).__commits.last > 1000,
+    null,
+    { polling: 250 },
+  );
 }
 
 const tile = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

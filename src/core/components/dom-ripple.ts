@@ -155,8 +155,10 @@ function leave(state: RippleState): void {
   const child = ripple?.firstElementChild as HTMLElement | null | undefined;
   if (!ripple || !child) return;
   child.style.opacity = "0";
-  // A focus ripple keeps breathing and is simply hidden.
-  if (!state.pulsating.has(ripple)) child.animate?.(EXIT, { duration: DURATION, easing: EASING });
+  // A focus ripple is hidden at once; its endless breathing stops, so no one waiting for the page's
+  // animations to finish waits for it.
+  if (state.pulsating.has(ripple)) for (const animation of child.getAnimations?.() ?? []) animation.cancel();
+  else child.animate?.(EXIT, { duration: DURATION, easing: EASING });
   setTimeout(() => ripple.remove(), DURATION);
 }
 
