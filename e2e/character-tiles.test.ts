@@ -1,33 +1,11 @@
 // The browse screens' character tiles: plain buttons whose press and keyboard-focus ripples are drawn
 // without a React render, with the focus ring and the keys a button has.
 import { expect, type Page, test } from "@playwright/test";
-import { installSpeechStandIn, watchErrors } from "./helpers";
-
-/** Counts React commits through the hook React reports to (what the developer tools install). */
-function countCommits() {
-  const counter = { commits: 0, last: 0 };
-  (window as unknown as { __commits: typeof counter }).__commits = counter;
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberRoot: () => {
-      counter.commits++;
-      counter.last = performance.now();
-    },
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-  };
-}
-
-const commits = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
+import { countReactCommits, installSpeechStandIn, reactCommits, watchErrors } from "./helpers";
 
 async function openHiragana(page: Page) {
   await installSpeechStandIn(page);
-  await page.addInitScript(countCommits);
+  await page.addInitScript(countReactCommits);
   await page.goto("/");
   await page.getByRole("button", { name: "Hiragana", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Hiragana", level: 1 })).toBeFocused();
@@ -79,10 +57,10 @@ test("the keyboard reaches a tile with a ring and a pulsing ripple; Space presse
   expect(await outline(page, "あ a")).toBe("none 0px");
   await expect.poll(() => ripplesIn(page, "あ a")).toEqual([]);
 
-  const before = await commits(page);
+  const before = await reactCommits(page);
   await page.keyboard.down(" ");
   await expect.poll(() => ripplesIn(page, "い i")).toEqual([false]);
-  expect(await commits(page)).toBe(before);
+  expect(await reactCommits(page)).toBe(before);
   await page.keyboard.up(" ");
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
@@ -105,13 +83,13 @@ test.describe("on a touch phone", () => {
     await openHiragana(page);
     const box = (await tile(page, "か ka").boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const before = await commits(page);
+    const before = await reactCommits(page);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
       touchPoints: [{ x: box.x + 20, y: box.y + 20 }],
     });
     await expect.poll(() => ripplesIn(page, "か ka")).toEqual([false]);
-    expect(await commits(page)).toBe(before);
+    expect(await reactCommits(page)).toBe(before);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();

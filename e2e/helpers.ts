@@ -149,3 +149,26 @@ export function damageDatabaseFile(page: Page, how: "empty" | "spoil") {
     throw new Error("no database file in the pool");
   }, how);
 }
+
+/** Init script: counts React commits through the hook React reports to (what the developer tools install). */
+export function countReactCommits() {
+  const counter = { commits: 0, last: 0 };
+  (window as unknown as { __commits: typeof counter }).__commits = counter;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: () => {
+      counter.commits++;
+      counter.last = performance.now();
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+}
+
+/** React commits counted since the page started (after `countReactCommits` as an init script). */
+export const reactCommits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);

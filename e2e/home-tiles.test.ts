@@ -1,33 +1,11 @@
 // The home page's learning-area tiles: the press ripple a finger or a mouse sees, drawn without a React
 // render, and the screen each tile opens by touch and by keyboard.
 import { expect, type Page, test } from "@playwright/test";
-import { watchErrors } from "./helpers";
-
-/** Counts React commits through the hook React reports to (what the developer tools install). */
-function countCommits() {
-  const counter = { commits: 0, last: 0 };
-  (window as unknown as { __commits: typeof counter }).__commits = counter;
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberRoot: () => {
-      counter.commits++;
-      counter.last = performance.now();
-    },
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-  };
-}
-
-const commits = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
+import { countReactCommits, reactCommits, watchErrors } from "./helpers";
 
 /** The home page, once the tiles' own ripple code has arrived (it loads at an idle moment). */
 async function openHome(page: Page) {
-  await page.addInitScript(countCommits);
+  await page.addInitScript(countReactCommits);
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Yorimo Tenzu" })).toBeVisible();
   await page.waitForFunction(() =>
@@ -70,7 +48,7 @@ test.describe("on a touch phone", () => {
     await openHome(page);
     const box = (await tile(page, "Katakana").boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const before = await commits(page);
+    const before = await reactCommits(page);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
       touchPoints: [{ x: box.x + 30, y: box.y + 20 }],
@@ -78,7 +56,7 @@ test.describe("on a touch phone", () => {
     await expect
       .poll(() => ripplesIn(page, "Katakana"))
       .toEqual([{ round: true, colour: true, opacity: expect.any(Number) }]);
-    expect(await commits(page)).toBe(before);
+    expect(await reactCommits(page)).toBe(before);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const heading = page.getByRole("heading", { name: "Katakana", level: 1 });
     await expect(heading).toBeFocused();
@@ -110,10 +88,10 @@ test("a mouse press ripples from the pointer without a render; Enter on a focuse
   await expect(page.locator("#root h1")).toHaveCount(1);
   const box = (await tile(page, "Kanji").boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + 10);
-  const before = await commits(page);
+  const before = await reactCommits(page);
   await page.mouse.down();
   await expect.poll(async () => (await ripplesIn(page, "Kanji")).length).toBe(1);
-  expect(await commits(page)).toBe(before);
+  expect(await reactCommits(page)).toBe(before);
   await page.mouse.move(1, 1);
   await page.mouse.up();
   await expect.poll(async () => (await ripplesIn(page, "Kanji")).length).toBe(0);
