@@ -9,6 +9,23 @@ function level(page: Page, n: number) {
   return page.getByRole("img", { name: `Level ${n}`, exact: true });
 }
 
+/**
+ * A first visit, which remembers the database's 0 XP, then a stale remembered value in its place: level 7
+ * with 3600 XP, where the database still holds 0 XP.
+ */
+async function rememberStaleLevel(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(level(page, 1)).toBeVisible();
+  // Once the database has been read, nothing this page does rewrites the remembered value.
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
+    .toBe('{"totalXp":0,"currentStreak":0}');
+  await page.evaluate(
+    (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
+    REMEMBERED_LEVEL_KEY,
+  );
+}
+
 function preferenceKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -33,17 +50,7 @@ test("a remembered level shows while the database starts, the database's replace
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto("/");
-  await expect(level(page, 1)).toBeVisible();
-  await expect
-    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
-    .toBe('{"totalXp":0,"currentStreak":0}');
-
-  // A stale remembered value: level 7 with 3600 XP, where the database holds 0 XP.
-  await page.evaluate(
-    (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
-    REMEMBERED_LEVEL_KEY,
-  );
+  await rememberStaleLevel(page);
   let release = () => {};
   const held = new Promise<void>((r) => {
     release = r;
@@ -93,16 +100,7 @@ test("the prerendered bar shows the remembered level before any of the page's sc
 }) => {
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
-  await page.goto("/");
-  await expect(level(page, 1)).toBeVisible();
-  // Once the database has been read, nothing this page does rewrites the remembered value.
-  await expect
-    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
-    .toBe('{"totalXp":0,"currentStreak":0}');
-  await page.evaluate(
-    (k) => localStorage.setItem(k, '{"totalXp":3600,"currentStreak":4}'),
-    REMEMBERED_LEVEL_KEY,
-  );
+  await rememberStaleLevel(page);
   const problems: string[] = [];
   page.on("console", (m) => {
     // The context blocks service workers so that the bundle's request can be held.
