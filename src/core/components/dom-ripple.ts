@@ -276,3 +276,12 @@ export const focusRippleProps = withFocusRipple(rippleProps, start);
  * on an element inside it, such as the box's native input.
  */
 export const centredFocusRippleProps = withFocusRipple(centredRippleProps, startCentred);
+
+/**
+ * Puts a control's ripples back after its last child, where ButtonBase keeps them, once React has added
+ * a child after them (an icon drawn anew for a new state).
+ */
+export function keepRipplesLast(control: HTMLElement | null): void {
+  const root = control && states.get(control)?.root;
+  if (root && root.parentNode === control && root.nextSibling) control.appendChild(root);
+}

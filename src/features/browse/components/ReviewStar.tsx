@@ -1,5 +1,6 @@
 import Tooltip from "@mui/material/Tooltip";
-import { centredRippleProps } from "../../../core/components/dom-ripple";
+import { useLayoutEffect, useRef } from "react";
+import { centredRippleProps, keepRipplesLast } from "../../../core/components/dom-ripple";
 import "./browse-controls.css";
 
 export interface ReviewStarProps {
@@ -21,9 +22,12 @@ const STAR_BORDER =
  */
 export function ReviewStar({ inReview, groupLabel, onToggle }: ReviewStarProps) {
   const tooltip = inReview ? "Remove from review" : "Add to review";
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => keepRipplesLast(button.current), [inReview]);
   return (
     <Tooltip title={tooltip}>
       <button
+        ref={button}
         type="button"
         tabIndex={0}
         className="yt-icon-button"

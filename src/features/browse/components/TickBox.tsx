@@ -1,5 +1,5 @@
 import { type MouseEvent, useLayoutEffect, useRef } from "react";
-import { centredFocusRippleProps } from "../../../core/components/dom-ripple";
+import { centredFocusRippleProps, keepRipplesLast } from "../../../core/components/dom-ripple";
 import "./browse-controls.css";
 
 export interface TickBoxProps {
@@ -23,15 +23,18 @@ const MIXED = "M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.
  * press ripple and the pulsing ripple of keyboard focus are drawn by DOM calls.
  */
 export function TickBox({ checked, indeterminate = false, label, onChange, onClick }: TickBoxProps) {
+  const frame = useRef<HTMLSpanElement>(null);
   const input = useRef<HTMLInputElement>(null);
   // The mixed state exists only as a DOM property.
   useLayoutEffect(() => {
     if (input.current) input.current.indeterminate = indeterminate;
   });
   const icon = indeterminate ? "mixed" : checked ? "checked" : "blank";
+  useLayoutEffect(() => keepRipplesLast(frame.current), [icon]);
   return (
     // biome-ignore lint/a11y: the native input inside is the control; the box only sees its events
     <span
+      ref={frame}
       className={checked || indeterminate ? "yt-tick-box yt-tick-box--on" : "yt-tick-box"}
       onClick={onClick}
       {...centredFocusRippleProps}
