@@ -190,9 +190,7 @@ test("a tab that draws no frames still starts the app when the level waits for t
   const errors = watchErrors(page);
   await page.goto("/");
   await expect(level(page, 1)).toBeVisible();
-  await expect
-    .poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY))
-    .not.toBeNull();
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY)).not.toBeNull();
   // A hidden tab: no animation frame ever comes, and nothing is remembered, so the first script waits
   // for a frame before it starts the app.
   await page.evaluate((k) => localStorage.removeItem(k), REMEMBERED_LEVEL_KEY);
