@@ -23,7 +23,7 @@ const STAR_BORDER =
 export function ReviewStar({ inReview, groupLabel, onToggle }: ReviewStarProps) {
   const tooltip = inReview ? "Remove from review" : "Add to review";
   const button = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => keepRipplesLast(button.current), [inReview]);
+  useLayoutEffect(() => keepRipplesLast(button.current));
   return (
     <Tooltip title={tooltip}>
       <button

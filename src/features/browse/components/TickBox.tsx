@@ -30,7 +30,7 @@ export function TickBox({ checked, indeterminate = false, label, onChange, onCli
     if (input.current) input.current.indeterminate = indeterminate;
   });
   const icon = indeterminate ? "mixed" : checked ? "checked" : "blank";
-  useLayoutEffect(() => keepRipplesLast(frame.current), [icon]);
+  useLayoutEffect(() => keepRipplesLast(frame.current));
   return (
     // biome-ignore lint/a11y: the native input inside is the control; the box only sees its events
     <span
