@@ -46,16 +46,10 @@ export function BrowsePrimer({ onDone }: { readonly onDone: () => void }) {
               trailing={<ReviewStar inReview={false} groupLabel="" onToggle={nothing} />}
             />
             <GroupTickRow label="a" checked indeterminate inset onToggle={nothing} textStyle="body" />
-            <KanaChartRow
-              cells={[
-                { key: "a", romaji: "a", tile: <CharacterTile character="あ" caption="a" onTap={nothing} /> },
-                {
-                  key: "i",
-                  romaji: "i",
-                  tile: <CharacterTile character="一" caption="one" captionStyle="meaning" onTap={nothing} />,
-                },
-              ]}
-            />
+            <KanaChartRow>
+              <CharacterTile character="あ" caption="a" column={1} onTap={nothing} />
+              <CharacterTile character="一" caption="one" captionStyle="meaning" column={2} onTap={nothing} />
+            </KanaChartRow>
           </section>
           <CollapsibleSection
             title="a"

@@ -9,6 +9,8 @@ export interface CharacterTileProps {
   /** Kanji meanings are smaller and cut with an ellipsis. */
   readonly captionStyle?: "romaji" | "meaning";
   readonly onTap: () => void;
+  /** Its column in the kana chart. */
+  readonly column?: number;
 }
 
 /**
@@ -16,7 +18,13 @@ export interface CharacterTileProps {
  * many at once, so it is a plain button with static classes (browse-tiles.css) whose ripples are drawn
  * by DOM calls: a screen of tiles renders one element per tile, and a press renders nothing.
  */
-export function CharacterTile({ character, caption, captionStyle = "romaji", onTap }: CharacterTileProps) {
+export function CharacterTile({
+  character,
+  caption,
+  captionStyle = "romaji",
+  onTap,
+  column,
+}: CharacterTileProps) {
   return (
     <button
       type="button"
@@ -24,6 +32,7 @@ export function CharacterTile({ character, caption, captionStyle = "romaji", onT
       onClick={onTap}
       aria-label={`${character} ${caption}`}
       className="yt-character-tile"
+      style={column === undefined ? undefined : { gridColumn: column }}
       {...focusRippleProps}
     >
       <span className="yt-character-tile__character" lang="ja">

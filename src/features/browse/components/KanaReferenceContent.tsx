@@ -3,7 +3,7 @@ import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from ".
 import { StrokeOrderDialog } from "../../practice";
 import { CharacterTile } from "./CharacterTile";
 import { GroupTickRow } from "./GroupTickRow";
-import { KanaChartRow, ReferencePage } from "./ReferencePage";
+import { KanaChartRow, kanaColumn, ReferencePage } from "./ReferencePage";
 import { ReviewStar } from "./ReviewStar";
 import type { KanaReferenceProps } from "./reference-props";
 import { useFirstScreenCount } from "./use-first-screen";
@@ -118,13 +118,17 @@ const KanaRow = memo(function KanaRow<G extends AnyKanaGroup, C extends KanaCard
           />
         }
       />
-      <KanaChartRow
-        cells={cards.map((card) => ({
-          key: card.cardId,
-          romaji: card.romaji,
-          tile: <CharacterTile character={card.japanese} caption={card.romaji} onTap={() => onShow(card)} />,
-        }))}
-      />
+      <KanaChartRow>
+        {cards.map((card) => (
+          <CharacterTile
+            key={card.cardId}
+            character={card.japanese}
+            caption={card.romaji}
+            column={kanaColumn(card.romaji)}
+            onTap={() => onShow(card)}
+          />
+        ))}
+      </KanaChartRow>
     </section>
   );
 }) as <G extends AnyKanaGroup, C extends KanaCard>(props: KanaRowProps<G, C>) => ReactNode;

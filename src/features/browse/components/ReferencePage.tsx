@@ -34,21 +34,10 @@ export function kanaColumn(romaji: string): number {
 }
 
 /**
- * The five columns of the kana chart: each tile under its vowel, so や ゆ よ stand under あ う お and を
- * under お, as in the standard chart. A tile whose column is left of the one before starts a new line.
+ * The five columns of the kana chart: each tile under its vowel (its `column`, `kanaColumn`), so や ゆ よ
+ * stand under あ う お and を under お, as in the standard chart. A tile whose column is left of the one
+ * before starts a new line.
  */
-export function KanaChartRow({
-  cells,
-}: {
-  readonly cells: readonly { key: string; romaji: string; tile: ReactNode }[];
-}) {
-  return (
-    <div className="yt-kana-chart-row">
-      {cells.map((cell) => (
-        <div key={cell.key} style={{ gridColumn: kanaColumn(cell.romaji) }}>
-          {cell.tile}
-        </div>
-      ))}
-    </div>
-  );
+export function KanaChartRow({ children }: { readonly children: ReactNode }) {
+  return <div className="yt-kana-chart-row">{children}</div>;
 }
