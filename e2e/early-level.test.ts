@@ -181,3 +181,25 @@ test("a first visit shows level 1 before any of the page's scripts has loaded, a
   expect(problems).toEqual([]);
   await context.close();
 });
+
+test("a tab that draws no frames still starts the app when the level waits for the database", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await expect(level(page, 1)).toBeVisible();
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), REMEMBERED_LEVEL_KEY)).not.toBeNull();
+  // A hidden tab: no animation frame ever comes, and nothing is remembered, so the first script waits
+  // for a frame before it starts the app.
+  await page.evaluate((k) => localStorage.removeItem(k), REMEMBERED_LEVEL_KEY);
+  await page.addInitScript(() => {
+    window.requestAnimationFrame = () => 0;
+  });
+  await page.reload();
+  await expect(page.locator("#root")).not.toHaveAttribute("data-shell");
+  await expect(level(page, 1)).toBeVisible();
+  expect(errors).toEqual([]);
+  await context.close();
+});
