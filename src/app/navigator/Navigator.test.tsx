@@ -129,3 +129,26 @@ test("a covered page is hidden once the page above has zoomed in, and shown agai
   await screen.findByRole("heading", { name: "Detail" });
   expect(home.style.visibility).toBe("");
 });
+
+test("with motion, a covered page leaves the accessibility tree at once and becomes inert after the next frame", async () => {
+  (platform().motion as { reduceMotion: boolean }).reduceMotion = false;
+  const navigator = createAppNavigator();
+  render(<NavigatorHost navigator={navigator} home={<Home />} history={null} />);
+  const home = screen.getByText("Result: none").closest<HTMLElement>("[data-page-id]");
+  if (!home) throw new Error("no home page frame");
+
+  act(() => {
+    void navigator.push(<Detail />);
+  });
+  // The first frame of the page above does not wait for the page below to be restyled as inert.
+  expect(home.getAttribute("aria-hidden")).toBe("true");
+  expect(home.hasAttribute("inert")).toBe(false);
+  expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Detail" }));
+  await waitFor(() => expect(home.hasAttribute("inert")).toBe(true));
+
+  act(() => {
+    navigator.pop();
+  });
+  expect(home.hasAttribute("inert")).toBe(false);
+  expect(home.hasAttribute("aria-hidden")).toBe(false);
+});

@@ -252,12 +252,33 @@ function PageFrame({
     if (!under) setCoverEnded(false);
   }, [under]);
   const hidden = under && (reduceMotion || coverEnded);
+  // Making a page inert restyles all of it. A page being covered becomes inert once the page above has
+  // drawn its first frame, so that frame does not wait for it; until then it is covered by that page
+  // and hidden from screen readers, and the page above has the focus.
+  const [inertUnder, setInertUnder] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setInertUnder(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frameId = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInertUnder(true), 0);
+    });
+    // A hidden tab draws no frames.
+    const fallback = setTimeout(() => setInertUnder(true), ZOOM_MS);
+    return () => {
+      cancelAnimationFrame(frameId);
+      clearTimeout(timer);
+      clearTimeout(fallback);
+    };
+  }, [covered]);
   return (
     <div
       ref={frame}
       tabIndex={-1}
       data-page-id={id}
-      inert={!active}
+      inert={!active && (!covered || inertUnder)}
       aria-hidden={!active || undefined}
       onTransitionEnd={
         covered

@@ -93,7 +93,17 @@ function show(
   state.active.push(ripple);
 }
 
-function start(event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement> | KeyboardEvent<HTMLElement>): void {
+type PressEvent = MouseEvent<HTMLElement> | TouchEvent<HTMLElement> | KeyboardEvent<HTMLElement>;
+
+function start(event: PressEvent): void {
+  press(event, false);
+}
+
+function startCentred(event: PressEvent): void {
+  press(event, true);
+}
+
+function press(event: PressEvent, centred: boolean): void {
   const button = event.currentTarget;
   const state = stateOf(button);
   if (event.type === "mousedown" && state.ignoringMouseDown) {
@@ -111,16 +121,24 @@ function start(event: MouseEvent<HTMLElement> | TouchEvent<HTMLElement> | Keyboa
   const clientY = point?.clientY ?? 0;
   let x: number;
   let y: number;
-  if ((clientX === 0 && clientY === 0) || (!clientX && !touches)) {
+  let size = 0;
+  if (centred) {
+    // A round button's ripple grows from its centre to a little more than its mean side, wherever it is pressed.
+    x = Math.round(rect.width / 2);
+    y = Math.round(rect.height / 2);
+    size = centredSize(rect);
+  } else if ((clientX === 0 && clientY === 0) || (!clientX && !touches)) {
     x = Math.round((rect.width - 2 * button.clientLeft) / 2);
     y = Math.round((rect.height - 2 * button.clientTop) / 2);
   } else {
     x = Math.round(clientX - left);
     y = Math.round(clientY - top);
   }
-  const sizeX = Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2;
-  const sizeY = Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2;
-  const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+  if (!centred) {
+    const sizeX = Math.max(Math.abs(button.clientWidth - x), x) * 2 + 2;
+    const sizeY = Math.max(Math.abs(button.clientHeight - y), y) * 2 + 2;
+    size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+  }
   if (touches) {
     if (state.pending === null) {
       state.pending = () => show(button, state, x, y, size);
@@ -175,12 +193,29 @@ export const rippleProps = {
   onBlur: stop,
 } as const;
 
+/** The press handlers of a round button (an icon button), whose ripple always grows from its centre. */
+export const centredRippleProps = {
+  ...rippleProps,
+  onMouseDown: startCentred,
+  onTouchStart: startCentred,
+} as const;
+
+function centredSize(rect: DOMRect): number {
+  const size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
+  return size % 2 === 0 ? size + 1 : size;
+}
+
 /** The focus ripple: from the centre, a little larger than the button's mean side. */
 function pulsate(button: HTMLElement): void {
   const rect = button.getBoundingClientRect();
-  let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
-  if (size % 2 === 0) size += 1;
-  show(button, stateOf(button), Math.round(rect.width / 2), Math.round(rect.height / 2), size, true);
+  show(
+    button,
+    stateOf(button),
+    Math.round(rect.width / 2),
+    Math.round(rect.height / 2),
+    centredSize(rect),
+    true,
+  );
 }
 
 function focusVisible(button: HTMLElement): boolean {
@@ -203,31 +238,50 @@ function stopNow(button: HTMLElement): void {
   leave(state);
 }
 
+function withFocusRipple(presses: typeof rippleProps, startPress: (event: PressEvent) => void) {
+  return {
+    ...presses,
+    onFocus(event: FocusEvent<HTMLElement>) {
+      const button = event.currentTarget;
+      if (focusVisible(button) || !matchesFocusVisible(event.target)) return;
+      button.classList.add(FOCUS_VISIBLE);
+      pulsate(button);
+    },
+    onBlur(event: FocusEvent<HTMLElement>) {
+      stop(event);
+      if (!matchesFocusVisible(event.target)) event.currentTarget.classList.remove(FOCUS_VISIBLE);
+    },
+    onKeyDown(event: KeyboardEvent<HTMLElement>) {
+      if (event.repeat || event.key !== " " || !focusVisible(event.currentTarget)) return;
+      stopNow(event.currentTarget);
+      startPress(event);
+    },
+    onKeyUp(event: KeyboardEvent<HTMLElement>) {
+      if (event.key !== " " || event.defaultPrevented || !focusVisible(event.currentTarget)) return;
+      stopNow(event.currentTarget);
+      pulsate(event.currentTarget);
+    },
+  } as const;
+}
+
 /**
  * The press handlers and the keyboard focus ripple for a plain <button>: a focus the browser shows
  * (keyboard, or a focus moved back after a keyboard action) sets the `yt-focus-visible` class and starts
  * a pulsing ripple; Space replaces it by a press ripple while held.
  */
-export const focusRippleProps = {
-  ...rippleProps,
-  onFocus(event: FocusEvent<HTMLElement>) {
-    const button = event.currentTarget;
-    if (focusVisible(button) || !matchesFocusVisible(event.target)) return;
-    button.classList.add(FOCUS_VISIBLE);
-    pulsate(button);
-  },
-  onBlur(event: FocusEvent<HTMLElement>) {
-    stop(event);
-    if (!matchesFocusVisible(event.target)) event.currentTarget.classList.remove(FOCUS_VISIBLE);
-  },
-  onKeyDown(event: KeyboardEvent<HTMLElement>) {
-    if (event.repeat || event.key !== " " || !focusVisible(event.currentTarget)) return;
-    stopNow(event.currentTarget);
-    start(event);
-  },
-  onKeyUp(event: KeyboardEvent<HTMLElement>) {
-    if (event.key !== " " || event.defaultPrevented || !focusVisible(event.currentTarget)) return;
-    stopNow(event.currentTarget);
-    pulsate(event.currentTarget);
-  },
-} as const;
+export const focusRippleProps = withFocusRipple(rippleProps, start);
+
+/**
+ * The same for a round control whose press ripple grows from its centre (a tick box): the focus may be
+ * on an element inside it, such as the box's native input.
+ */
+export const centredFocusRippleProps = withFocusRipple(centredRippleProps, startCentred);
+
+/**
+ * Puts a control's ripples back after its last child, where ButtonBase keeps them, once React has added
+ * a child after them (an icon drawn anew for a new state).
+ */
+export function keepRipplesLast(control: HTMLElement | null): void {
+  const root = control && states.get(control)?.root;
+  if (root && root.parentNode === control && root.nextSibling) control.appendChild(root);
+}

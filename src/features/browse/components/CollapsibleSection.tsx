@@ -1,12 +1,12 @@
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useId, useState } from "react";
 import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
 import { ReviewStar } from "./ReviewStar";
+import { TickBox } from "./TickBox";
 
 export interface CollapsibleSectionProps {
   /** The range's label or the set's name. */
@@ -60,12 +60,11 @@ export function CollapsibleSection({
           "&:hover": { bgcolor: "action.hover" },
         }}
       >
-        <Checkbox
+        <TickBox
           checked={selected}
+          label={title}
           onChange={onToggleSelect}
           onClick={(event) => event.stopPropagation()}
-          slotProps={{ input: { "aria-label": title } }}
-          sx={{ p: 0, width: 24, height: 24 }}
         />
         <Typography
           component="h2"

@@ -1,6 +1,6 @@
-import Checkbox from "@mui/material/Checkbox";
 import type { ReactNode } from "react";
 import "./browse-tiles.css";
+import { TickBox } from "./TickBox";
 
 export interface GroupTickRowProps {
   /** The text beside the tick box; also the tick box's accessible name. */
@@ -17,9 +17,6 @@ export interface GroupTickRowProps {
   readonly inset?: boolean;
 }
 
-// The tick box drops its own padding and keeps a 24-px box: the whole row is its target.
-const CHECKBOX_SX = { p: 0, width: 24, height: 24 } as const;
-
 /** A tick box and its label as one tappable area, with optional trailing actions. */
 export function GroupTickRow({
   label,
@@ -35,13 +32,8 @@ export function GroupTickRow({
       {/* The whole label ticks the box: a 48-px high target. */}
       {/* biome-ignore lint/a11y/noLabelWithoutControl: the tick box's input sits inside the label */}
       <label className="yt-group-tick-row__target">
-        <Checkbox
-          checked={checked}
-          indeterminate={indeterminate}
-          onChange={onToggle}
-          slotProps={{ input: { "aria-label": label } }}
-          sx={CHECKBOX_SX}
-        />
+        {/* A 24-px box without padding: the whole row is its target. */}
+        <TickBox checked={checked} indeterminate={indeterminate} label={label} onChange={onToggle} />
         <span className={textStyle === "title" ? "yt-group-tick-row__title" : "yt-group-tick-row__body"}>
           {label}
         </span>

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { memo, type ReactNode, useMemo } from "react";
 import type { HiraganaCard, HiraganaGroup, KatakanaCard, KatakanaGroup } from "../../../core/content/kana";
 import { StrokeOrderDialog } from "../../practice";
@@ -106,7 +105,7 @@ const KanaRow = memo(function KanaRow<G extends AnyKanaGroup, C extends KanaCard
   onShow,
 }: KanaRowProps<G, C>) {
   return (
-    <Box component="section" aria-label={group.label}>
+    <section aria-label={group.label}>
       <GroupTickRow
         label={group.label}
         checked={checked}
@@ -126,6 +125,6 @@ const KanaRow = memo(function KanaRow<G extends AnyKanaGroup, C extends KanaCard
           tile: <CharacterTile character={card.japanese} caption={card.romaji} onTap={() => onShow(card)} />,
         }))}
       />
-    </Box>
+    </section>
   );
 }) as <G extends AnyKanaGroup, C extends KanaCard>(props: KanaRowProps<G, C>) => ReactNode;

@@ -1,16 +1,15 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import "./browse-tiles.css";
 
 /** The frame of every reference view: 16 px around, content at most 500 px wide and centred. */
 export function ReferencePage({ children, label }: { readonly children: ReactNode; readonly label: string }) {
   return (
-    <Box component="section" aria-label={label} sx={{ p: 2 }}>
-      <Box sx={{ maxWidth: 500, mx: "auto" }}>
+    <section aria-label={label} className="yt-reference-page">
+      <div className="yt-reference-page__content">
         {children}
-        <Box sx={{ height: 24 }} />
-      </Box>
-    </Box>
+        <div className="yt-reference-page__end" />
+      </div>
+    </section>
   );
 }
 
@@ -23,9 +22,9 @@ export function TileFlow({
   readonly indent?: number;
 }) {
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, pl: `${indent}px`, "& > *": { flex: "0 0 72px" } }}>
+    <div className="yt-tile-flow" style={indent ? { paddingLeft: indent } : undefined}>
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -13,6 +13,23 @@ export function useFirstScreenCount(blockHeight: number): number {
 // The app bar and the study bar together.
 const SCREEN_BARS_HEIGHT = 120;
 
+let height: number | undefined;
+
+// Read when this module loads and on every resize, not in the render of a screen being opened: there the
+// page's layout is not clean (the tap has just changed it) and reading the window's size would lay it out.
 function windowHeight(): number {
-  return typeof window === "undefined" ? 1000 : Math.max(window.innerHeight, 400);
+  if (typeof window === "undefined") return 1000;
+  if (height === undefined) {
+    window.addEventListener("resize", () => {
+      height = readHeight();
+    });
+    height = readHeight();
+  }
+  return height;
 }
+
+function readHeight(): number {
+  return Math.max(window.innerHeight, 400);
+}
+
+windowHeight();

@@ -1,12 +1,12 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { usePage } from "../../../app/navigator/Navigator";
 import { StudyBottomBar } from "../../practice";
+import "../components/browse-tiles.css";
 
 export interface BrowseScaffoldProps {
   /** The app bar title: "Hiragana", "Katakana", "Kanji", "Numbers" or "Vocabulary". */
@@ -20,7 +20,7 @@ export interface BrowseScaffoldProps {
 export function BrowseScaffold({ title, children, study }: BrowseScaffoldProps) {
   const page = usePage();
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className="yt-browse-page">
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => page.pop()} sx={{ mr: 1 }}>
@@ -31,13 +31,11 @@ export function BrowseScaffold({ title, children, study }: BrowseScaffoldProps) 
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        {children}
-      </Box>
+      <main className="yt-browse-page__main">{children}</main>
       {study && (
         // An empty deck would open a session that never shows a card.
         <StudyBottomBar cardCount={study.count} onStudy={study.count > 0 ? study.onStudy : undefined} />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { memo } from "react";
 import {
   KANJI_LEVELS,
@@ -49,7 +48,7 @@ export function KanjiReferenceContent({
         const groups = kanjiGroupsOfLevel(level).slice(0, toDraw);
         toDraw -= groups.length;
         return (
-          <Box key={level} component="section" aria-label={label}>
+          <section key={level} aria-label={label}>
             <GroupTickRow
               label={label}
               checked={state === "checked"}
@@ -67,7 +66,7 @@ export function KanjiReferenceContent({
                 onShow={dialog.show}
               />
             ))}
-          </Box>
+          </section>
         );
       })}
       {shown && (
@@ -104,7 +103,7 @@ const KanjiGroupRow = memo(function KanjiGroupRow({
   onShow,
 }: KanjiGroupRowProps) {
   return (
-    <Box sx={GROUP_SX}>
+    <div className="yt-kanji-group">
       <GroupTickRow
         label={`${group.label} (${group.size})`}
         textStyle="body"
@@ -124,8 +123,6 @@ const KanjiGroupRow = memo(function KanjiGroupRow({
           <KanjiTile key={kanji.character} kanji={kanji} onTap={() => onShow(kanji)} />
         ))}
       </TileFlow>
-    </Box>
+    </div>
   );
 });
-
-const GROUP_SX = { pb: 0.5 } as const;
