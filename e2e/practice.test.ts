@@ -239,3 +239,41 @@ test("Answer by: typing is chosen on the study mode screen, starts a typed card,
   ).toHaveAttribute("aria-pressed", "true");
   expect(errors).toEqual([]);
 });
+
+test.describe("on a touch screen", () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test("after a finger answers, the undo button's tooltip still follows a long press and a mouse", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openKRowStudyMode(page);
+    await page.getByRole("button", { name: "Start Reading" }).tap();
+    const kana = await currentKana(page);
+    await optionButtons(page)
+      .nth((await rightOption(page, kana)) - 1)
+      .tap();
+    await expect(page.getByRole("status")).toHaveText("Correct");
+    await expect(page.getByRole("button", { name: `${K_ROW[kana]}, correct answer` })).toBeVisible();
+
+    const undo = page.getByRole("button", { name: "Undo last answer" });
+    await expect(undo).toBeEnabled();
+    const box = await undo.boundingBox();
+    if (!box) throw new Error("the undo button has no box");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const tooltip = page.getByRole("tooltip", { name: "Undo last answer" });
+    // The finger goes from the option it answered with to the undo button and stays there.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await expect(tooltip).toBeVisible();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(tooltip).toBeHidden();
+    // A mouse on the same device: hovering opens it, leaving closes it.
+    await page.mouse.move(x, y);
+    await expect(tooltip).toBeVisible();
+    await page.mouse.move(x, y + 300);
+    await expect(tooltip).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type PointerEvent } from "react";
 import { useReduceMotion } from "../../../core/components/use-reduce-motion";
 import { haptics } from "./haptics";
+import { muteTouchEchoes } from "./mute-touch-echoes";
 import { muteTransitionEvents } from "./mute-transition-events";
 import "./option-button.css";
 
@@ -109,6 +110,7 @@ export const OptionButton = memo(function OptionButton({
   reduceMotion,
 }: OptionButtonProps) {
   muteTransitionEvents();
+  muteTouchEchoes();
   const reduce = useReduceMotion(reduceMotion);
   const state = optionResultState(isCorrectOption, isSelectedOption, showResult);
 

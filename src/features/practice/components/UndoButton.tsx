@@ -1,7 +1,7 @@
 import Undo from "@mui/icons-material/Undo";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useCallback, useSyncExternalStore } from "react";
+import { memo, type ReactElement, useCallback, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "../../../core/util/change-notifier";
 
 export const UNDO_LABEL = "Undo last answer";
@@ -14,17 +14,29 @@ export interface UndoButtonProps {
 
 const TARGET_SX = { width: 48, height: 48 } as const;
 
-/** Undo for touch and screen-reader learners; enabled exactly while there is an answer to take back. */
-export const UndoButton = memo(function UndoButton({ canUndo, onUndo }: UndoButtonProps) {
+function UndoTooltip({ children }: { readonly children: ReactElement }) {
   return (
     <Tooltip title={UNDO_LABEL}>
       {/* The span keeps the tooltip working while the button is disabled. */}
-      <span>
-        <IconButton aria-label={UNDO_LABEL} disabled={!canUndo} onClick={onUndo} sx={TARGET_SX}>
-          <Undo />
-        </IconButton>
-      </span>
+      <span>{children}</span>
     </Tooltip>
+  );
+}
+
+const UndoIconButton = memo(function UndoIconButton({ canUndo, onUndo }: UndoButtonProps) {
+  return (
+    <IconButton aria-label={UNDO_LABEL} disabled={!canUndo} onClick={onUndo} sx={TARGET_SX}>
+      <Undo />
+    </IconButton>
+  );
+});
+
+/** Undo for touch and screen-reader learners; enabled exactly while there is an answer to take back. */
+export const UndoButton = memo(function UndoButton({ canUndo, onUndo }: UndoButtonProps) {
+  return (
+    <UndoTooltip>
+      <UndoIconButton canUndo={canUndo} onUndo={onUndo} />
+    </UndoTooltip>
   );
 });
 
@@ -36,13 +48,22 @@ export interface UndoSource extends ChangeNotifier {
 
 /**
  * The undo button reading its state straight from the session, so the first answer (which makes undo
- * possible) redraws this button alone rather than the app bar around it.
+ * possible) redraws this button alone rather than the app bar around it. The tooltip around it is
+ * drawn once: only the icon button inside follows the session.
  */
 export const SessionUndoButton = memo(function SessionUndoButton({
   source,
 }: {
   readonly source: UndoSource;
 }) {
+  return (
+    <UndoTooltip>
+      <SessionUndoIconButton source={source} />
+    </UndoTooltip>
+  );
+});
+
+function SessionUndoIconButton({ source }: { readonly source: UndoSource }) {
   const subscribe = useCallback((onChange: () => void) => source.addListener(onChange), [source]);
   const canUndo = useSyncExternalStore(
     subscribe,
@@ -50,5 +71,5 @@ export const SessionUndoButton = memo(function SessionUndoButton({
     () => source.canUndo,
   );
   const onUndo = useCallback(() => void source.undo(), [source]);
-  return <UndoButton canUndo={canUndo} onUndo={onUndo} />;
-});
+  return <UndoIconButton canUndo={canUndo} onUndo={onUndo} />;
+}
