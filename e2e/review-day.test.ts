@@ -178,6 +178,8 @@ test("an interrupted practice session is offered after a reload and resumes at i
   await wrongLabel(page, K_ROW[second]!);
   await page.keyboard.press("Space");
   await page.getByRole("button", { name: "Go to main menu" }).click();
+  // Leaving writes the session; the click returns before the write has finished.
+  await expect.poll(async () => (await readSaved(page))?.totalAttempts).toBe(2);
   const saved = await readSaved(page);
   expect(saved).toMatchObject({ correctCount: 1, totalAttempts: 2 });
   const deck = (saved?.deckCardIds ?? []) as string[];
