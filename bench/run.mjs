@@ -11,8 +11,6 @@ import { startPreview } from "./preview.mjs";
 const CHROMIUM = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 10);
-// Answer taps as plain input (the default) or through Playwright's tap/click with its hit-target check.
-const RAW_TAPS = process.env.BENCH_TAPS !== "playwright";
 const LAUNCH_ARGS = [
   "--disable-gpu",
   "--disable-quic",
@@ -226,13 +224,10 @@ async function openContext(browser, profile, options = {}) {
   return context;
 }
 
-const cdpSessions = new WeakMap();
-
 async function newPage(context, profile) {
   const page = await context.newPage();
   if (profile.cpuSlowdown !== 1) {
     const cdp = await context.newCDPSession(page);
-    cdpSessions.set(page, cdp);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
   }
   return page;
@@ -252,48 +247,6 @@ const HOME_MARKS = ["Yorimo Tenzu", "Numbers", "Hiragana", "Katakana", "Vocabula
 async function tap(profile, locator) {
   if (profile.context.hasTouch) await locator.tap();
   else await locator.click();
-}
-
-/**
- * A tap (or click) at the centre of the element, sent as the input a finger or a mouse makes and
- * nothing more. Playwright's own tap and click also check, inside the page's pointerdown, that the
- * element is the one hit (elementsFromPoint and an ancestor walk on the page's main thread), work no
- * finger causes, counted in the very interaction being timed. Before the input the element is found
- * and waited for until it keeps its place over two animation frames, as Playwright does, so the taps
- * come at the same moments.
- */
-async function rawTap(profile, page, locator) {
-  const { x, y } = await locator.evaluate(
-    (element) =>
-      new Promise((resolve) => {
-        let last;
-        const check = () => {
-          const r = element.getBoundingClientRect();
-          const at = `${r.x} ${r.y} ${r.width} ${r.height}`;
-          if (at === last && r.width > 0) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-          else {
-            last = at;
-            requestAnimationFrame(check);
-          }
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-  if (!cdpSessions.has(page)) cdpSessions.set(page, await page.context().newCDPSession(page));
-  const cdp = cdpSessions.get(page);
-  if (profile.context.hasTouch) {
-    // Sent together, as Playwright's tap sends them: a finger lifted at once.
-    await Promise.all([
-      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] }),
-      cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
-    ]);
-  } else {
-    // One after another, as Playwright's click sends them.
-    await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
-    const press = { x, y, button: "left", buttons: 1, clickCount: 1 };
-    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...press });
-    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...press, buttons: 0 });
-  }
 }
 
 async function firstContentfulPaint(page) {
@@ -583,8 +536,7 @@ const MEASUREMENTS = [
         const options = page.getByRole("group", { name: "Answer options" }).getByRole("button");
         for (let a = 1; a <= ANSWERS; a++) {
           const answered = probeReports(page, (p) => p.answered === a);
-          if (RAW_TAPS) await rawTap(profile, page, options.first());
-          else await tap(profile, options.first());
+          await tap(profile, options.first());
           await answered;
           const continued = probeReports(page, (p) => p.continued === a);
           await page.keyboard.press("Space");
