@@ -1,11 +1,8 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { usePage } from "../../../app/navigator/Navigator";
+import { centredRippleProps } from "../../../core/components/dom-ripple";
 import { StudyBottomBar } from "../../practice";
+import "../components/browse-controls.css";
 import "../components/browse-tiles.css";
 
 export interface BrowseScaffoldProps {
@@ -21,16 +18,24 @@ export function BrowseScaffold({ title, children, study }: BrowseScaffoldProps) 
   const page = usePage();
   return (
     <div className="yt-browse-page">
-      <AppBar position="static" elevation={0} color="inherit">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => page.pop()} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {/* The app bar in plain elements with static classes (browse-controls.css): every screen draws it. */}
+      <header className="yt-app-bar">
+        <div className="yt-app-bar__toolbar">
+          <button
+            type="button"
+            tabIndex={0}
+            className="yt-back-button"
+            aria-label="Back"
+            onClick={() => page.pop()}
+            {...centredRippleProps}
+          >
+            <svg className="yt-back-button__icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+            </svg>
+          </button>
+          <h1 className="yt-app-bar__title">{title}</h1>
+        </div>
+      </header>
       <main className="yt-browse-page__main">{children}</main>
       {study && (
         // An empty deck would open a session that never shows a card.
