@@ -1,21 +1,7 @@
 // The browse screens' tick boxes and review stars: plain elements whose ripples are drawn without a
 // React render, with the keys, names, states, focus ring and tooltip the Material controls had.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { countReactCommits, installSpeechStandIn, reactCommits, watchErrors } from "./helpers";
-
-async function openHiragana(page: Page) {
-  await installSpeechStandIn(page);
-  await page.addInitScript(countReactCommits);
-  await page.goto("/");
-  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Hiragana", level: 1 })).toBeFocused();
-  // Until the rows past the first screen, drawn in the background, have arrived.
-  await page.waitForFunction(
-    () => performance.now() - (window as unknown as { __commits: { last: number } }).__commits.last > 1000,
-    null,
-    { polling: 250 },
-  );
-}
+import { openHiragana, reactCommits, watchErrors } from "./helpers";
 
 /** The ripples showing in a control (the tick box's frame, the star's button): pulsing or not, and where. */
 const ripplesIn = (control: Locator) =>

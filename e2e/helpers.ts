@@ -1,5 +1,5 @@
 // Helpers shared by the browser tests.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Collects every uncaught error of the page, for a test to expect none. */
 export function watchErrors(page: Page): string[] {
@@ -172,3 +172,18 @@ export function countReactCommits() {
 /** React commits counted since the page started (after `countReactCommits` as an init script). */
 export const reactCommits = (page: Page) =>
   page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
+
+/** Opens the Hiragana screen from home with speech and React commits counted, once the rows past the
+ * first screen, drawn in the background, have arrived. */
+export async function openHiragana(page: Page) {
+  await installSpeechStandIn(page);
+  await page.addInitScript(countReactCommits);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Hiragana", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Hiragana", level: 1 })).toBeFocused();
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { __commits: { last: number } }).__commits.last > 1000,
+    null,
+    { polling: 250 },
+  );
+}
