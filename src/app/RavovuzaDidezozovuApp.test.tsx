@@ -145,6 +145,19 @@ describe("RavovuzaDidezozovuApp", () => {
   });
 
   test("the home page draws the same markup and style rules for every accent and brightness", async () => {
+    // An element's attributes serialise in the order React set them, which depends on whether a value
+    // arrived before or after the element was created: compare them sorted.
+    const markupOf = (root: Element) => {
+      const copy = root.cloneNode(true) as Element;
+      for (const el of copy.querySelectorAll("*")) {
+        const attributes = [...el.attributes]
+          .map((a) => [a.name, a.value] as const)
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+        for (const [name] of attributes) el.removeAttribute(name);
+        for (const [name, value] of attributes) el.setAttribute(name, value);
+      }
+      return copy.innerHTML;
+    };
     const emotionRules = () =>
       [...document.querySelectorAll("style[data-emotion]")].map((style) => style.textContent).join("");
     const draw = async (color: AppColor, mode: AppThemeMode, systemDark: boolean) => {
@@ -154,7 +167,9 @@ describe("RavovuzaDidezozovuApp", () => {
       const view = renderApp();
       await screen.findByRole("img", { name: "Level 1" });
       await screen.findByRole("button", { name: /^Daily Goal:/ });
-      const drawn = { markup: view.container.innerHTML, rules: emotionRules() };
+      // The cards that load their own data have drawn it.
+      await waitFor(() => expect(view.container.querySelector('[aria-label="Loading"]')).toBeNull());
+      const drawn = { markup: markupOf(view.container), rules: emotionRules() };
       view.unmount();
       return drawn;
     };
