@@ -103,7 +103,6 @@ function startRecording() {
           removed: [...r.removedNodes].map(idOf),
           added: [...r.addedNodes].map((n) => (ids.has(n) ? { id: ids.get(n) } : serialise(n))),
           next: idOf(r.nextSibling),
-          _nodes: [...r.addedNodes],
         });
       } else if (r.type === "attributes") {
         list.push({
@@ -119,7 +118,7 @@ function startRecording() {
     }
     // The value each change set: the next change's old value, or what the node holds now.
     list.forEach((m, i) => {
-      if (m.type === "childList") return delete m._nodes;
+      if (m.type === "childList") return;
       const later = list
         .slice(i + 1)
         .find((n) => n.target === m.target && n.type === m.type && n.name === m.name);
