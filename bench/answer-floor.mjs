@@ -28,6 +28,8 @@ const ROUNDS = Number(process.env.FLOOR_ROUNDS ?? 4);
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 10);
 const profile = PROFILES.find((p) => p.name === (process.env.BENCH_PROFILE ?? "phone"));
 const REPLICA = "answer-floor.html";
+// A folder for screenshots of the app and the replica, question and answer, to compare them.
+const SHOTS = process.env.FLOOR_SHOTS;
 
 async function openCard(page, base) {
   await page.goto(`${base}/`);
@@ -237,15 +239,33 @@ async function capture(browser, base) {
     // A warm tap: the second answer of the session, as most of the bench's taps are.
     await answerTaps(page, profile, 1);
     await page.waitForTimeout(500);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/app-question.png` });
     await page.evaluate(startRecording);
     const answered = probeReports(page, (p) => p.answered === 2);
     await tap(profile, page.getByRole("group", { name: "Answer options" }).getByRole("button").first());
     await answered;
     await page.waitForTimeout(1500);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/app-answered.png` });
     return await page.evaluate(() => {
       const { tree, rec } = window.__floor;
       return { tree, rec };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+async function replicaShots(browser, base) {
+  const context = await openContext(browser, profile);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/${REPLICA}`);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${SHOTS}/replica-question.png` });
+    await tap(profile, page.getByRole("group", { name: "Answer options" }).getByRole("button").first());
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/replica-answered.png` });
   } finally {
     await context.close();
   }
@@ -279,6 +299,7 @@ try {
     new URL(`../dist/${REPLICA}`, import.meta.url),
     `<!doctype html><html><head><meta charset="utf-8"></head><body><script>(${replicaScript})(${JSON.stringify(captured).replace(/</g, "\\u003c")})</script></body></html>`,
   );
+  if (SHOTS) await replicaShots(browser, preview.base);
   const all = { app: [], replica: [] };
   for (let round = 0; round < ROUNDS; round++) {
     const order = round % 2 ? ["replica", "app"] : ["app", "replica"];
