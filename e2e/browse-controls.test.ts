@@ -29,6 +29,28 @@ const tickFrame = (page: Page, row: string) =>
   page.getByRole("checkbox", { name: row, exact: true }).locator("xpath=..");
 const star = (page: Page, row: string) => page.getByRole("button", { name: new RegExp(`review: ${row}$`) });
 
+/** The texts of the tooltips fully shown just under a control (a finger's a little lower), over its middle. */
+const tooltipsUnder = async (page: Page, control: Locator) => {
+  const at = (await control.boundingBox())!;
+  return page.evaluate(
+    ({ x, bottom }) =>
+      [...document.querySelectorAll('[role="tooltip"]')]
+        .filter((tip) => {
+          const body = tip.firstElementChild as HTMLElement;
+          const r = body.getBoundingClientRect();
+          return (
+            getComputedStyle(body).opacity === "1" &&
+            r.top >= bottom &&
+            r.top < bottom + 40 &&
+            r.left < x &&
+            r.right > x
+          );
+        })
+        .map((tip) => tip.textContent),
+    { x: at.x + at.width / 2, bottom: at.y + at.height },
+  );
+};
+
 test("the keyboard ticks a group with Space and marks it for review with Enter; the star shows its tooltip", async ({
   page,
 }) => {
@@ -77,6 +99,85 @@ test("the keyboard ticks a group with Space and marks it for review with Enter; 
   expect(errors).toEqual([]);
 });
 
+test("two stars in a row show their tooltips under each: by mouse, then by keyboard, with Escape", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openHiragana(page);
+  const kStar = star(page, "K-row");
+  const sStar = star(page, "S-row");
+  await kStar.hover();
+  await expect.poll(() => tooltipsUnder(page, kStar)).toEqual(["Add to review"]);
+  await sStar.hover();
+  await expect.poll(() => tooltipsUnder(page, sStar)).toEqual(["Add to review"]);
+  await expect(page.getByRole("tooltip")).toHaveCount(1);
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
+
+  await page.getByRole("checkbox", { name: "K-row", exact: true }).focus();
+  await page.keyboard.press("Tab");
+  await expect.poll(() => tooltipsUnder(page, kStar)).toEqual(["Add to review"]);
+  await page.keyboard.press("Enter");
+  // The same star, still focused, and its tooltip follows its state.
+  await expect(kStar).toBeFocused();
+  await expect(kStar).toHaveAccessibleName("Remove from review: K-row");
+  await expect(page.getByRole("tooltip")).toHaveText("Remove from review");
+  await page.getByRole("checkbox", { name: "S-row", exact: true }).focus();
+  await page.keyboard.press("Tab");
+  await expect.poll(() => tooltipsUnder(page, sStar)).toEqual(["Add to review"]);
+  await expect(page.getByRole("tooltip")).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
+  await expect(sStar).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
+test("Numbers: a range's star and arrow, and a number row, answer the mouse and the keyboard", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Numbers", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Numbers", level: 1 })).toBeFocused();
+  const rangeStar = page.getByRole("button", { name: "Add to review: 1 - 10" });
+  await rangeStar.hover();
+  await expect.poll(() => tooltipsUnder(page, rangeStar)).toEqual(["Add to review"]);
+
+  await rangeStar.focus();
+  await page.keyboard.press("Tab");
+  const arrow = page.getByRole("button", { name: "Collapse 1 - 10" });
+  await expect(arrow).toBeFocused();
+  await expect(arrow).toHaveAttribute("aria-expanded", "true");
+  const one = page.getByRole("button", { name: /^1, / });
+  await expect(one).toBeVisible();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: "Expand 1 - 10" })).toHaveAttribute("aria-expanded", "false");
+  await expect(one).toHaveCount(0);
+  await page.keyboard.press("Enter");
+  await expect(one).toBeVisible();
+
+  // The first row takes the keyboard's ring and its pulsing ripple; Enter opens its dialog.
+  await page.keyboard.press("Tab");
+  await expect(one).toBeFocused();
+  expect(
+    await one.evaluate((b) => `${getComputedStyle(b).outlineStyle} ${getComputedStyle(b).outlineWidth}`),
+  ).toBe("solid 2px");
+  await expect
+    .poll(() =>
+      one.evaluate((b) =>
+        [...b.querySelectorAll(":scope > span:last-child > span > span")].some((c) =>
+          c
+            .getAnimations()
+            .some((a) => a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test.describe("on a touch phone", () => {
   test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
@@ -108,5 +209,21 @@ test.describe("on a touch phone", () => {
     await expect.poll(() => ripplesIn(frame)).toEqual([{ pulsing: false, centred: true, size: 25 }]);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect(page.getByRole("checkbox", { name: "S-row", exact: true })).toBeChecked();
+  });
+
+  test("long presses on two stars in a row show each one's tooltip under it", async ({ page }) => {
+    await openHiragana(page);
+    const cdp = await page.context().newCDPSession(page);
+    for (const row of ["K-row", "S-row"]) {
+      const at = (await star(page, row).boundingBox())!;
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchStart",
+        touchPoints: [{ x: at.x + at.width / 2, y: at.y + at.height / 2 }],
+      });
+      await expect.poll(() => tooltipsUnder(page, star(page, row))).toEqual(["Add to review"]);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+    // The last one closes a while after the finger lifted.
+    await expect(page.getByRole("tooltip")).toHaveCount(0, { timeout: 4000 });
   });
 });

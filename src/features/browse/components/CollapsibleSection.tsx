@@ -1,12 +1,8 @@
-import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
-import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
-import { type ReactNode, useId, useState } from "react";
-import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { centredRippleProps, keepRipplesLast } from "../../../core/components/dom-ripple";
 import { ReviewStar } from "./ReviewStar";
 import { TickBox } from "./TickBox";
+import "./browse-controls.css";
 
 export interface CollapsibleSectionProps {
   /** The range's label or the set's name. */
@@ -21,9 +17,13 @@ export interface CollapsibleSectionProps {
   readonly children: ReactNode;
 }
 
+const ARROW_UP = "M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z";
+const ARROW_DOWN = "M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z";
+
 /**
  * An outlined card whose header (tick box, title, count, review star, arrow) folds the rows away;
- * it keeps its folded state as long as it lives and starts expanded.
+ * it keeps its folded state as long as it lives and starts expanded. Plain elements with static
+ * classes (browse-controls.css); the arrow button's centred press ripple is drawn by DOM calls.
  */
 export function CollapsibleSection({
   title,
@@ -35,51 +35,33 @@ export function CollapsibleSection({
   titleFills = false,
   children,
 }: CollapsibleSectionProps) {
-  const scheme = useSchemeColors();
   const [expanded, setExpanded] = useState(true);
   const rowsId = useId();
+  const arrow = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => keepRipplesLast(arrow.current));
   const toggleExpanded = () => setExpanded((e) => !e);
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ border: `1px solid ${scheme.outlineVariant}`, borderRadius: "12px", mb: 1, overflow: "hidden" }}
-    >
+    <section aria-label={title} className="yt-section">
       {/* The arrow button is the keyboard way to fold; a tap anywhere else on the header does the same. */}
-      <Box
-        onClick={toggleExpanded}
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          px: 2,
-          py: 0.5,
-          cursor: "pointer",
-          borderTopLeftRadius: 12,
-          borderTopRightRadius: 12,
-          "&:hover": { bgcolor: "action.hover" },
-        }}
-      >
+      {/* biome-ignore lint/a11y: the header is a larger tap target for the arrow button inside it */}
+      <div onClick={toggleExpanded} className="yt-section__header">
         <TickBox
           checked={selected}
           label={title}
           onChange={onToggleSelect}
           onClick={(event) => event.stopPropagation()}
         />
-        <Typography
-          component="h2"
-          noWrap={titleFills}
-          sx={{ fontSize: 16, fontWeight: 600, ...(titleFills ? { flex: 1, minWidth: 0 } : {}) }}
-        >
+        <h2 className={titleFills ? "yt-section__title yt-section__title--fills" : "yt-section__title"}>
           {title}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 12, color: scheme.onSurfaceVariant }}>
-          {`(${count})`}
-        </Typography>
-        {!titleFills && <Box sx={{ flex: 1 }} />}
+        </h2>
+        <span className="yt-section__count">{`(${count})`}</span>
+        {!titleFills && <div className="yt-section__gap" />}
         <ReviewStar inReview={inReview} groupLabel={title} onToggle={onToggleReview} />
-        <IconButton
-          size="small"
+        <button
+          ref={arrow}
+          type="button"
+          tabIndex={0}
+          className="yt-icon-button yt-section__arrow"
           aria-label={expanded ? `Collapse ${title}` : `Expand ${title}`}
           aria-expanded={expanded}
           aria-controls={rowsId}
@@ -87,16 +69,24 @@ export function CollapsibleSection({
             event.stopPropagation();
             toggleExpanded();
           }}
-          sx={{ color: scheme.outline, width: 48, height: 48 }}
+          {...centredRippleProps}
         >
-          {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
-        </IconButton>
-      </Box>
+          <svg
+            key={expanded ? "up" : "down"}
+            className="yt-section__arrow-icon"
+            focusable="false"
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+          >
+            <path d={expanded ? ARROW_UP : ARROW_DOWN} />
+          </svg>
+        </button>
+      </div>
       {expanded && (
-        <Box id={rowsId} sx={{ display: "flex", flexDirection: "column", px: 1, pb: 1 }}>
+        <div id={rowsId} className="yt-section__rows">
           {children}
-        </Box>
+        </div>
       )}
-    </Box>
+    </section>
   );
 }

@@ -1,6 +1,6 @@
-import Tooltip from "@mui/material/Tooltip";
 import { useLayoutEffect, useRef } from "react";
 import { centredRippleProps, keepRipplesLast } from "../../../core/components/dom-ripple";
+import { useSharedTooltip } from "./SharedTooltips";
 import "./browse-controls.css";
 
 export interface ReviewStarProps {
@@ -18,39 +18,39 @@ const STAR_BORDER =
 /**
  * The compact star that adds a group to the daily review or takes it out again. Every row has one, so
  * it is a plain button with static classes (browse-controls.css) whose centred press ripple is drawn by
- * DOM calls, not an icon button tree.
+ * DOM calls, not an icon button tree; its tooltip is one the screen shares among its stars.
  */
 export function ReviewStar({ inReview, groupLabel, onToggle }: ReviewStarProps) {
   const tooltip = inReview ? "Remove from review" : "Add to review";
   const button = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => keepRipplesLast(button.current));
+  const tooltipProps = useSharedTooltip(tooltip, centredRippleProps);
   return (
-    <Tooltip title={tooltip}>
-      <button
-        ref={button}
-        type="button"
-        tabIndex={0}
-        className="yt-icon-button"
-        aria-label={`${tooltip}: ${groupLabel}`}
-        aria-pressed={inReview}
-        onClick={(event) => {
-          // Inside a tappable section header the star must not also fold the section.
-          event.stopPropagation();
-          onToggle();
-        }}
-        {...centredRippleProps}
+    <button
+      ref={button}
+      type="button"
+      tabIndex={0}
+      className="yt-icon-button"
+      aria-label={`${tooltip}: ${groupLabel}`}
+      aria-pressed={inReview}
+      onClick={(event) => {
+        // Inside a tappable section header the star must not also fold the section.
+        event.stopPropagation();
+        onToggle();
+      }}
+      {...centredRippleProps}
+      {...tooltipProps}
+    >
+      {/* A new icon for the other state, so its colour changes at once rather than fading. */}
+      <svg
+        key={inReview ? "star" : "border"}
+        className={inReview ? "yt-review-star yt-review-star--on" : "yt-review-star"}
+        focusable="false"
+        aria-hidden="true"
+        viewBox="0 0 24 24"
       >
-        {/* A new icon for the other state, so its colour changes at once rather than fading. */}
-        <svg
-          key={inReview ? "star" : "border"}
-          className={inReview ? "yt-review-star yt-review-star--on" : "yt-review-star"}
-          focusable="false"
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-        >
-          <path d={inReview ? STAR : STAR_BORDER} />
-        </svg>
-      </button>
-    </Tooltip>
+        <path d={inReview ? STAR : STAR_BORDER} />
+      </svg>
+    </button>
   );
 }

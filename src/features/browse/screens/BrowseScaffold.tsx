@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { usePage } from "../../../app/navigator/Navigator";
 import { centredRippleProps } from "../../../core/components/dom-ripple";
 import { StudyBottomBar } from "../../practice";
+import { SharedTooltips } from "../components/SharedTooltips";
 import "../components/browse-controls.css";
 import "../components/browse-tiles.css";
 
@@ -36,7 +37,9 @@ export function BrowseScaffold({ title, children, study }: BrowseScaffoldProps) 
           <h1 className="yt-app-bar__title">{title}</h1>
         </div>
       </header>
-      <main className="yt-browse-page__main">{children}</main>
+      <main className="yt-browse-page__main">
+        <SharedTooltips>{children}</SharedTooltips>
+      </main>
       {study && (
         // An empty deck would open a session that never shows a card.
         <StudyBottomBar cardCount={study.count} onStudy={study.count > 0 ? study.onStudy : undefined} />

@@ -1,45 +1,33 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
-import { useSchemeColors } from "../../../app/theme/use-scheme-colors";
+import { focusRippleProps } from "../../../core/components/dom-ripple";
 import type { VocabularyCard } from "../../../core/content/vocabulary";
 import { SpeakerButton } from "../../browse/components/SpeakerButton";
 import type { SpokenRowProps } from "../../browse/components/SpokenSections";
+import "../../browse/components/browse-tiles.css";
 
 export type VocabularyTileProps = SpokenRowProps<VocabularyCard>;
 
-/** One word: its Japanese over its meaning, each on one line, and the speaker button. */
+/**
+ * One word: its Japanese over its meaning, each on one line, and the speaker button. A set lists many,
+ * so the row is a plain button with static classes (browse-tiles.css) whose ripples are drawn by DOM
+ * calls.
+ */
 export function VocabularyTile({ card, speechAvailable, onSpeak, onTap }: VocabularyTileProps) {
-  const scheme = useSchemeColors();
   return (
-    <Box sx={{ display: "flex", alignItems: "center" }}>
-      <ButtonBase
+    <div className="yt-vocabulary-row">
+      <button
+        type="button"
+        tabIndex={0}
         onClick={onTap}
-        focusRipple
         aria-label={`${card.japanese}, ${card.displayValue}`}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          borderRadius: "8px",
-          px: 1,
-          py: 0.5,
-        }}
+        className="yt-list-tile yt-vocabulary-tile"
+        {...focusRippleProps}
       >
-        <Typography component="span" lang="ja" noWrap sx={{ fontSize: 16, maxWidth: "100%" }}>
+        <span className="yt-list-tile__text yt-vocabulary-tile__japanese" lang="ja">
           {card.japanese}
-        </Typography>
-        <Typography
-          component="span"
-          noWrap
-          sx={{ fontSize: 12, color: scheme.onSurfaceVariant, maxWidth: "100%" }}
-        >
-          {card.displayValue}
-        </Typography>
-      </ButtonBase>
+        </span>
+        <span className="yt-list-tile__text yt-vocabulary-tile__meaning">{card.displayValue}</span>
+      </button>
       {speechAvailable && <SpeakerButton onSpeak={onSpeak} />}
-    </Box>
+    </div>
   );
 }
