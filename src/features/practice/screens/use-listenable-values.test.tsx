@@ -7,29 +7,30 @@ import { useListenableValues } from "./use-listenable-values";
 class Source extends ChangeNotifier {
   shown = "first";
   other = 0;
+  renders = 0;
+}
+
+function Reader({ source }: { readonly source: Source }) {
+  source.renders++;
+  useListenableValues(source, () => [source.shown]);
+  return <p>{source.shown}</p>;
 }
 
 test("a notification redraws the reader only when a value it reads has changed", () => {
   const source = new Source();
-  let renders = 0;
-  function Reader() {
-    renders++;
-    useListenableValues(source, () => [source.shown]);
-    return <p>{source.shown}</p>;
-  }
-  render(<Reader />);
-  const before = renders;
+  render(<Reader source={source} />);
+  const before = source.renders;
 
   act(() => {
     source.other = 1;
     source.notifyListeners();
   });
-  expect(renders).toBe(before);
+  expect(source.renders).toBe(before);
 
   act(() => {
     source.shown = "second";
     source.notifyListeners();
   });
-  expect(renders).toBe(before + 1);
+  expect(source.renders).toBe(before + 1);
   expect(screen.getByText("second")).toBeTruthy();
 });
