@@ -1,7 +1,7 @@
 // The browse screens' tick boxes and review stars: plain elements whose ripples are drawn without a
 // React render, with the keys, names, states, focus ring and tooltip the Material controls had.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openHiragana, reactCommits, watchErrors } from "./helpers";
+import { installSpeechStandIn, openHiragana, reactCommits, watchErrors } from "./helpers";
 
 /** The ripples showing in a control (the tick box's frame, the star's button): pulsing or not, and where. */
 const ripplesIn = (control: Locator) =>
@@ -132,10 +132,11 @@ test("two stars in a row show their tooltips under each: by mouse, then by keybo
   expect(errors).toEqual([]);
 });
 
-test("Numbers: a range's star and arrow, and a number row, answer the mouse and the keyboard", async ({
+test("Numbers: a range's star and arrow, a number row and its speaker answer the mouse and the keyboard", async ({
   page,
 }) => {
   const errors = watchErrors(page);
+  await installSpeechStandIn(page);
   await page.goto("/");
   await page.getByRole("button", { name: "Numbers", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Numbers", level: 1 })).toBeFocused();
@@ -173,8 +174,22 @@ test("Numbers: a range's star and arrow, and a number row, answer the mouse and 
       ),
     )
     .toBe(true);
+  const rowSpeaker = page.getByRole("button", { name: "Play audio" }).first();
+  await rowSpeaker.hover();
+  await expect.poll(() => tooltipsUnder(page, rowSpeaker)).toEqual(["Play audio"]);
   await page.keyboard.press("Enter");
-  await expect(page.getByRole("dialog")).toBeVisible();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  // The dialog's own speaker has the same tooltip.
+  const dialogSpeaker = dialog.getByRole("button", { name: "Play audio" });
+  await dialogSpeaker.hover();
+  await expect.poll(() => tooltipsUnder(page, dialogSpeaker)).toEqual(["Play audio"]);
+  await dialogSpeaker.click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.map((t) => t.trim())),
+    )
+    .toEqual(["いち"]);
   expect(errors).toEqual([]);
 });
 
@@ -220,10 +235,13 @@ test.describe("on a touch phone", () => {
         type: "touchStart",
         touchPoints: [{ x: at.x + at.width / 2, y: at.y + at.height / 2 }],
       });
-      await expect.poll(() => tooltipsUnder(page, star(page, row))).toEqual(["Add to review"]);
+      // Lifted as soon as it shows, before the browser's own long press begins.
+      await expect
+        .poll(() => tooltipsUnder(page, star(page, row)), { intervals: [50] })
+        .toEqual(["Add to review"]);
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      // The lifted finger's tap toggles the star, and its tooltip leaves.
+      await expect(page.getByRole("tooltip")).toHaveCount(0, { timeout: 4000 });
     }
-    // The last one closes a while after the finger lifted.
-    await expect(page.getByRole("tooltip")).toHaveCount(0, { timeout: 4000 });
   });
 });
