@@ -5,7 +5,6 @@ import { useBackHandler, useNavigator, usePage } from "../../../app/navigator/Na
 import { FloatingXpIndicator } from "../../../core/components/FloatingXpIndicator";
 import type { AppDatabase } from "../../../core/database/app-database";
 import type { PracticeCard, PracticeSessionConfig } from "../../../core/models/practice";
-import { useListenable } from "../../../core/util/use-listenable";
 import { PracticeSessionController } from "../controllers/practice-session-controller";
 import { useSessionKeys } from "../session-bodies";
 import { PracticeStyleBody } from "./PracticeStyleBody";
@@ -19,6 +18,7 @@ import {
   SessionStatsBar,
   XP_SX,
 } from "./session-page-frame";
+import { useListenableValues } from "./use-listenable-values";
 import { useSessionBarActions } from "./use-session-bar-actions";
 
 const PASS_MESSAGE_MS = 3000;
@@ -64,7 +64,18 @@ export function PracticeSession<C extends PracticeCard>(props: PracticeSessionPr
         speechEnabled: props.speechEnabled,
       }),
   );
-  useListenable(controller);
+  // Only what this page draws itself: an answer, which changes none of it, redraws the body alone.
+  useListenableValues(controller, () => [
+    controller.currentCard,
+    controller.passMessage,
+    controller.pendingXpGain,
+    controller.pendingXpGainKey,
+    controller.statsLoaded,
+    controller.level,
+    controller.totalXp,
+    controller.streak,
+    controller.progress,
+  ]);
   const navigator = useNavigator();
   const page = usePage();
   const [snack, setSnack] = useState<SessionMessageText | undefined>();

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useMemo } from "react";
 import { InputMethod, type PracticeCard, SessionStyle } from "../../../core/models/practice";
+import { useListenable } from "../../../core/util/use-listenable";
 import { MultipleChoice } from "../components/MultipleChoice";
 import { RomajiInput } from "../components/RomajiInput";
 import type { PracticeSessionController } from "../controllers/practice-session-controller";
@@ -21,6 +22,8 @@ export function PracticeStyleBody<C extends PracticeCard>({
   readonly controller: PracticeSessionController<C>;
   readonly card: C;
 }) {
+  // Follows the controller itself: the page around it redraws only for what it draws.
+  useListenable(controller);
   const config = controller.activeConfig;
   // The same view and speech callback for the whole card, so an answer does not redraw its prompt.
   const item = useMemo(() => sessionItemView(config, card), [config, card]);
