@@ -18,7 +18,15 @@ export interface CharacterTileProps {
  * many at once, so it is a plain button with static classes (browse-tiles.css) whose ripples are drawn
  * by DOM calls: a screen of tiles renders one element per tile, and a press renders nothing.
  */
-export function CharacterTile({
+export function CharacterTile(props: CharacterTileProps) {
+  return characterTile(props);
+}
+
+/**
+ * The tile's elements, for a tile component of another name (the kanji tile) that draws them itself
+ * instead of through a CharacterTile child: a Kanji screen draws hundreds, one component each.
+ */
+export function characterTile({
   character,
   caption,
   captionStyle = "romaji",
