@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type TouchEvent,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -73,7 +74,8 @@ class TooltipPool {
     if (mine) return mine;
     let slot = this.slots.find((s) => s.owner === null && s.handlers);
     if (!slot) {
-      // Every Tooltip is busy (another control's tooltip is still showing): one more, drawn at once.
+      // Every Tooltip is busy (another control's tooltip is still showing), or the first is not drawn
+      // yet: one more, drawn at once.
       const added = this.newSlot();
       const render = this.render;
       if (render) flushSync(render);
@@ -129,12 +131,7 @@ const PoolContext = createContext<TooltipPool | null>(null);
 
 /** Shares a few tooltips among the controls inside it that use `useSharedTooltip`. */
 export function SharedTooltips({ children }: { readonly children: ReactNode }) {
-  const [pool] = useState(() => {
-    const created = new TooltipPool();
-    // One is ready before the first hover, focus or touch, so none of them renders anything.
-    created.newSlot();
-    return created;
-  });
+  const [pool] = useState(() => new TooltipPool());
   return (
     <PoolContext.Provider value={pool}>
       {children}
@@ -149,6 +146,22 @@ function PoolSlots({ pool }: { readonly pool: TooltipPool }) {
     pool.render = () => setVersion((v) => v + 1);
     return () => {
       pool.render = null;
+    };
+  }, [pool]);
+  // The first Tooltip is drawn once the screen has drawn its first frame, not in the render that opens
+  // it; it is then ready before the first hover, focus or touch, which render nothing themselves.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (pool.slots.length > 0) return;
+        pool.newSlot();
+        pool.render?.();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [pool]);
   return pool.slots.map((slot) => <PooledTooltip key={slot.key} pool={pool} slot={slot} />);
