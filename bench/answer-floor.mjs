@@ -6,7 +6,8 @@
 // Playwright taps, Event Timing), alternating app sessions and replica sessions.
 //
 //   npm run build && node bench/answer-floor.mjs
-//   FLOOR_ROUNDS=4 (pairs of sessions), BENCH_ANSWERS=10 (taps per session), BENCH_PROFILE=desktop
+//   FLOOR_ROUNDS=4 (pairs of sessions), BENCH_ANSWERS=10 (taps per session), BENCH_PROFILE=desktop,
+//   FLOOR_SEED=1 (the captured session's cards)
 import { writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { chromium } from "@playwright/test";
@@ -231,8 +232,21 @@ function replicaScript(capture) {
   });
 }
 
+// The capture draws the same cards every run (a seeded Math.random), so the replica always replays the
+// same answer: a wrong one, as three in four of the bench's taps are.
+function seededRandom(seed) {
+  let a = seed;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 async function capture(browser, base) {
   const context = await openContext(browser, profile);
+  await context.addInitScript(seededRandom, Number(process.env.FLOOR_SEED ?? 1));
   try {
     const page = await context.newPage();
     await openCard(page, base);
@@ -292,7 +306,7 @@ try {
   const captured = await capture(browser, preview.base);
   const counts = Object.fromEntries(Object.entries(captured.rec.buckets).map(([k, v]) => [k, v.length]));
   console.log(
-    `captured: mutations per moment ${JSON.stringify(counts)}, vibrate ${JSON.stringify(captured.rec.vibrate)}`,
+    `captured ${captured.rec.vibrate.length > 1 ? "a wrong" : "a right"} answer: mutations per moment ${JSON.stringify(counts)}, vibrate ${JSON.stringify(captured.rec.vibrate)}`,
   );
   if (process.env.FLOOR_DUMP) writeFileSync(process.env.FLOOR_DUMP, JSON.stringify(captured.rec, null, 1));
   writeFileSync(
