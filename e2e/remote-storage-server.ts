@@ -97,6 +97,7 @@ export class RemoteStorageServer {
   private child: ChildProcess | undefined;
   private armadiettoPort = 0;
   private proxy: FaultProxy | undefined;
+  private readonly tokens = new Map<string, string>();
 
   private constructor() {
     this.dir = mkdtempSync(path.join(tmpdir(), "yorimo-rs-"));
@@ -197,10 +198,15 @@ export class RemoteStorageServer {
       body: form({ username, email: `${username}@example.com`, password }),
     });
     if (answer.status !== 201) throw new Error(`signup failed: ${answer.status} ${answer.body.toString()}`);
+    // The tests' own token is taken now, while no app uses the account: the server rewrites the user's
+    // auth file in place for every new token, and an app request reading it meanwhile is refused.
+    await this.token(username, password);
   }
 
-  /** A token through the login form, without a browser. */
+  /** The tests' token of the user, taken once through the login form, without a browser. */
   async token(username: string, password: string): Promise<string> {
+    const known = this.tokens.get(username);
+    if (known) return known;
     const answer = await request(this.certificate.cert, `${this.origin}/oauth`, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
@@ -218,14 +224,16 @@ export class RemoteStorageServer {
     const location = String(answer.headers.location ?? "");
     const token = new URLSearchParams(location.split("#")[1] ?? "").get("access_token");
     if (!token) throw new Error(`no token: ${answer.status} ${location}`);
+    this.tokens.set(username, token);
     return token;
   }
 
-  /** Every token of the user stops working, as when the learner revokes the app. */
+  /** Every token the app was given stops working, as when the learner revokes the app; the tests' own stays. */
   revokeAll(username: string): void {
     const authPath = path.join(this.dir, "storage", username.slice(0, 2), username, "auth.json");
-    const auth = JSON.parse(readFileSync(authPath, "utf8")) as { sessions?: unknown };
-    auth.sessions = {};
+    const auth = JSON.parse(readFileSync(authPath, "utf8")) as { sessions?: Record<string, unknown> };
+    const ours = this.tokens.get(username);
+    auth.sessions = ours && auth.sessions?.[ours] ? { [ours]: auth.sessions[ours] } : {};
     writeFileSync(authPath, JSON.stringify(auth));
   }
 
